@@ -1,0 +1,106 @@
+import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { validateProject } from '../src/project/description/validate';
+import { readProject } from './readProject';
+
+const VIRTUAL_ID = 'virtual:velmora-project';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+/** Where the asset package is served, relative to the app's page. */
+export const PACKAGE_URL_PATH = 'package/';
+
+export type PageTransform = (html: string, assetPath: string) => string;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+};
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Makes the project description available to the app as a virtual module, after validating it
+ * (a broken description fails the build with every problem named), and serves or copies the
+ * asset package under `package/`. HTML files of the package pass through `transformPage`.
+ */
+export function projectPlugin(options: {
+  projectDir: string;
+  transformPage?: PageTransform;
+}): Plugin {
+  const projectDir = resolve(options.projectDir);
+  const transformPage = options.transformPage ?? ((html) => html);
+  let files: string[] = [];
+
+  const load = () => {
+    const input = readProject(projectDir);
+    const problems = validateProject(input);
+    if (problems.length > 0) {
+      throw new Error(
+        `Project description in ${options.projectDir} is not valid:\n- ${problems.join('\n- ')}`,
+      );
+    }
+    files = [...input.assetFiles];
+    return input;
+  };
+
+  const fileBody = (path: string): Buffer | string => {
+    const full = join(projectDir, path);
+    return path.endsWith('.html')
+      ? transformPage(readFileSync(full, 'utf8'), path)
+      : readFileSync(full);
+  };
+
+  return {
+    name: 'velmora-project',
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      const input = load();
+      for (const name of ['project.json', 'pages.json', 'settings.json'])
+        this.addWatchFile(join(projectDir, name));
+      return `export default ${JSON.stringify({
+        project: input.project,
+        pages: input.pages,
+        settings: input.settings,
+        assetFiles: input.assetFiles,
+      })};`;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        const prefix = '/' + PACKAGE_URL_PATH;
+        if (!url.pathname.startsWith(prefix)) return next();
+        const path = decodeURIComponent(url.pathname.slice(prefix.length));
+        if (files.length === 0) load();
+        if (!files.includes(path)) {
+          res.statusCode = 404;
+          res.end('Not found');
+          return;
+        }
+        res.setHeader('Content-Type', contentTypeOf(path));
+        if (path.endsWith('.html')) res.end(fileBody(path));
+        else createReadStream(join(projectDir, path)).pipe(res);
+      });
+    },
+    writeBundle(outputOptions) {
+      const outDir = outputOptions.dir ?? 'dist';
+      if (files.length === 0) load();
+      for (const path of files) {
+        const target = join(outDir, PACKAGE_URL_PATH, path);
+        if (!existsSync(dirname(target))) mkdirSync(dirname(target), { recursive: true });
+        writeFileSync(target, fileBody(path));
+      }
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import type { LoadedProject } from '../project/description/load';
+import type { DrawerConfig } from '../project/model/drawer';
+import type { RouteEntry } from '../project/model/routeEntry';
+import { parseColor } from '../project/theme/colors';
+import type { Color, Theme } from '../project/theme/types';
+
+/** The builder's statistics server. */
+export interface StatsServerConfig {
+  readonly baseUrl: string;
+  readonly projectUuid: string;
+  /** Key of the event-report signature; never logged, sent or reported. */
+  readonly signingKey: string;
+}
+
+export interface RateConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly appId: string;
+  readonly message: string | undefined;
+}
+
+export interface CrashReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface AdPublisherConfig {
+  readonly publisherId: string;
+  readonly privacyPolicyUrl: string;
+}
+
+export interface SplashConfig {
+  readonly minDelay: number;
+  readonly maxDelay: number;
+  readonly splashImage: string;
+  readonly logoImage: string;
+  readonly indicatorColor: Color;
+  readonly indicatorSize: number;
+  readonly anchorX: number;
+  readonly anchorY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+export interface AdUnitIds {
+  readonly native: readonly string[];
+  readonly banner: readonly string[];
+  readonly interstitial: readonly string[];
+}
+
+/** Everything the builder fixed for this app; built once by the entry, never changed. */
+export interface BuildConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly buildNumber: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly routes: readonly RouteEntry[];
+  readonly appTheme: Theme;
+  readonly drawer: DrawerConfig;
+  /** Ad unit ids by format; the ads start-up makes the unit records from them. */
+  readonly adUnitIds: AdUnitIds;
+  readonly defaultInterstitialInterval: number;
+  readonly splash: SplashConfig | undefined;
+  readonly dashboardPath: string;
+  readonly statsServer: StatsServerConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly rate: RateConfig;
+  readonly pushAppId: string;
+  readonly crashReport: CrashReportConfig;
+  readonly environment: string;
+  readonly projectNumber: string;
+  readonly adPublisher: AdPublisherConfig;
+  /** Consent form's test-device id (configuration). */
+  readonly consentTestDeviceId: string;
+}
+
+/** Fills the build configuration from the loaded project description and its settings. */
+export function createBuildConfig(project: LoadedProject): BuildConfig {
+  const p = project.description;
+  const s = project.settings;
+  const splash = project.splash;
+  return Object.freeze({
+    appName: p.appName,
+    appVersion: p.appVersion,
+    buildNumber: p.buildNumber,
+    applicationId: p.applicationId,
+    builderVersion: p.builderVersion,
+    routes: project.routes,
+    appTheme: project.appTheme,
+    drawer: project.drawer,
+    adUnitIds: project.adUnitIds,
+    defaultInterstitialInterval: p.defaultInterstitialInterval,
+    splash:
+      splash && Object.freeze({ ...splash, indicatorColor: parseColor(splash.indicatorColor)! }),
+    dashboardPath: p.dashboardPath,
+    statsServer: Object.freeze({
+      baseUrl: s.statsServerBaseUrl,
+      projectUuid: s.projectUuid,
+      signingKey: s.signingKey,
+    }),
+    analyticsKeyAndroid: s.analyticsKeyAndroid,
+    analyticsKeyIos: s.analyticsKeyIos,
+    rate: Object.freeze({ ...p.rate, appId: p.applicationId, message: p.rate.message }),
+    pushAppId: s.pushAppId,
+    crashReport: Object.freeze({ userId: s.crashReportUserId, dsn: s.crashReportDsn }),
+    environment: p.environment,
+    projectNumber: s.projectNumber,
+    adPublisher: Object.freeze({
+      publisherId: s.publisherId,
+      privacyPolicyUrl: s.privacyPolicyUrl,
+    }),
+    consentTestDeviceId: s.consentTestDeviceId,
+  });
+}
+
+/** The crash reporter's release: applicationId+appVersion+buildNumber@builderVersion. */
+export function releaseName(
+  config: Pick<BuildConfig, 'applicationId' | 'appVersion' | 'buildNumber' | 'builderVersion'>,
+): string {
+  return `${config.applicationId}+${config.appVersion}+${config.buildNumber.toString(10)}@${config.builderVersion}`;
+}

@@ -1,0 +1,18 @@
+/** A failure reported by the native side of a channel (as opposed to a fault of the caller). */
+export class ChannelError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ChannelError';
+  }
+}
+
+/**
+ * A named method channel to a native service (consent form, tracking authorisation). The answer is
+ * whatever the native side sends (`null` for nothing); native failures arrive as `ChannelError`.
+ */
+export interface MethodChannel {
+  invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
