@@ -1,6 +1,7 @@
+import { createStatsServer, projectStatsServerOptions } from './statsServer';
 import type { RequestHandler } from './staticServer';
 
-/** Handlers the preview server mounts beside the built app (the local statistics server joins here). */
+/** Handlers the preview server mounts beside the built app: the local statistics server. */
 export function previewHandlers(): RequestHandler[] {
-  return [];
+  return [createStatsServer(projectStatsServerOptions()).handle];
 }

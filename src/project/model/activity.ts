@@ -79,6 +79,9 @@ export abstract class Activity implements ActivityFields {
 
   abstract kindName(): ActivityKindName;
 
+  /** The record's type name: one stable text per kind (survives minification, unlike class names). */
+  abstract typeName(): string;
+
   /** Value equality over every field (caches excluded). */
   equals(other: unknown): boolean {
     return valueEquals(this, other, CACHE_FIELDS);
@@ -86,7 +89,7 @@ export abstract class Activity implements ActivityFields {
 
   /** The record's text form, as used in crash-report hints. */
   toString(): string {
-    return `${this.constructor.name}(${this.path})`;
+    return `${this.typeName()}(${this.path})`;
   }
 }
 
@@ -101,6 +104,10 @@ export class CustomPageActivity extends Activity {
 
   kindName(): ActivityKindName {
     return 'web_view_activity';
+  }
+
+  typeName(): string {
+    return 'CustomPageActivity';
   }
 
   /** A copy showing another file of the same page folder; every other field stays. */
@@ -141,6 +148,10 @@ export class DashboardActivity extends Activity {
     return 'dashboard_activity';
   }
 
+  typeName(): string {
+    return 'DashboardActivity';
+  }
+
   /** The cards in `cardRefs` order; resolved once, then the cached list on every request. */
   cards(resolve: CardResolver): readonly ResolvedCard[] {
     this.resolvedCards ??= Object.freeze(resolve(this.cardRefs));
@@ -163,5 +174,9 @@ export class AboutActivity extends Activity {
 
   kindName(): ActivityKindName {
     return 'about_activity';
+  }
+
+  typeName(): string {
+    return 'AboutActivity';
   }
 }

@@ -53,7 +53,7 @@ function generatedTextTheme(fonts: FontResolver): TextTheme {
 export function recolor(theme: TextTheme, color: Color): TextTheme {
   const out: Partial<Record<TextRole, TextStyle>> = {};
   for (const [role, style] of Object.entries(theme) as [TextRole, TextStyle][]) {
-    out[role] = { ...style, color };
+    out[role] = Object.freeze({ ...style, color });
   }
   return Object.freeze(out);
 }
@@ -110,7 +110,7 @@ export function buildActivityTheme(appTheme: Theme, scheme: ColorScheme): Theme 
     ...colors,
     textTheme: recolor(appTheme.textTheme, scheme.onBackground),
     primaryTextTheme: recolor(appTheme.textTheme, colors.indicatorColor),
-    iconTheme: iconStyle(scheme.onBackground),
+    iconTheme: Object.freeze({ ...appTheme.iconTheme, color: scheme.onBackground }),
     primaryIconTheme: Object.freeze({ ...appTheme.iconTheme, color: colors.indicatorColor }),
   });
 }

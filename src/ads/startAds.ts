@@ -1,0 +1,49 @@
+import type { BuildConfig } from '../app/buildConfig';
+import type { NavigationHub } from '../app/navigation/navigationHub';
+import type { Platform } from '../platform/platform';
+import { InterstitialAdManager } from './interstitialAdManager';
+import { StatsService } from './statsService';
+
+/** Android systems below this API level run without ads. */
+export const MIN_ANDROID_API_LEVEL = 20;
+
+/** The single instances the ads start-up makes before anything else. */
+export interface AdServices {
+  readonly interstitialManager: InterstitialAdManager;
+  readonly stats: StatsService;
+}
+
+/**
+ * The first step of the ads start-up: the interstitial manager and the statistics service, whose
+ * first ping starts at once and runs alongside everything after it.
+ */
+export function createAdServices(config: BuildConfig, platform: Platform): AdServices {
+  const interstitialManager = new InterstitialAdManager();
+  const stats = StatsService.create({
+    config: config.statsServer,
+    interstitialManager,
+    http: platform.http,
+    clock: platform.clock,
+    random: platform.random,
+    logs: platform.logs,
+    lifecycle: platform.lifecycle,
+  });
+  return { interstitialManager, stats };
+}
+
+/**
+ * The rest of the ads start-up, after `createAdServices`: it stops early on Android systems below
+ * API level 20; the consent steps, the ads SDK start and the ad managers' registration follow the
+ * API check. An error of the device query ends it with that error.
+ */
+export async function startAds(
+  _services: AdServices,
+  _config: BuildConfig,
+  platform: Platform,
+  _hub: NavigationHub,
+): Promise<void> {
+  if (platform.device.platform === 'android') {
+    const apiLevel = await platform.device.androidApiLevel();
+    if (apiLevel < MIN_ANDROID_API_LEVEL) return;
+  }
+}

@@ -1,0 +1,101 @@
+import type { VNode } from 'preact';
+import { loadProject } from '../project/description/load';
+import type { ProjectInput } from '../project/description/schema';
+import type { ScreenFactory } from '../project/model/routeEntry';
+import type { Platform } from '../platform/platform';
+import { Analytics } from '../service/analytics';
+import { createAdServices, type AdServices } from '../ads/startAds';
+import { AppRoot } from './AppRoot';
+import { createBuildConfig, releaseName, type BuildConfig } from './buildConfig';
+import { NavigationHub } from './navigation/navigationHub';
+import type { AppServices } from './services';
+import { createShell } from './shell';
+
+/** Share of error events the crash reporter sends. */
+export const CRASH_SAMPLE_RATE = 0.1;
+
+/** What the app runs before its user interface: the services start-up (statistics, consent, ads). */
+export type ServicesStartUp = (
+  services: AdServices,
+  config: BuildConfig,
+  platform: Platform,
+  hub: NavigationHub,
+) => Promise<unknown>;
+
+export interface EntryOptions {
+  readonly platform: Platform;
+  readonly input: ProjectInput;
+  /** Attaches the root element to the page. */
+  readonly mount: (root: VNode) => void;
+  readonly startServices: ServicesStartUp;
+  readonly screens: (services: AppServices) => ScreenFactory;
+  readonly splash?: (services: AppServices) => VNode;
+  /** Root set-up, before the first screen is built (rate prompt, push notifications). */
+  readonly onRootSetup?: (services: AppServices) => void;
+  /** After the root is attached (Firebase core, analytics start). */
+  readonly onUiStarted?: (services: AppServices) => void;
+}
+
+export interface RunningApp {
+  readonly config: BuildConfig;
+  readonly hub: NavigationHub;
+  readonly ads: AdServices;
+  /** Settles when the user interface has been attached. */
+  readonly ui: Promise<AppServices>;
+}
+
+/**
+ * The entry sequence: build configuration, debug printing silenced, the global error guard, the
+ * crash reporter, then the services start-up, and only when that has completed the user interface.
+ * A failing start-up is reported and the user interface comes up all the same: an app stuck on a
+ * blank page helps nobody.
+ */
+export async function runEntry(options: EntryOptions): Promise<RunningApp> {
+  const { platform } = options;
+  // On the web there is no toolkit binding to initialise before platform channels work, and no
+  // user profile is read by this app, so the entry starts with the build configuration.
+  const config = createBuildConfig(
+    loadProject(options.input, {
+      fonts: (family) => platform.fonts.resolve(family),
+      platform: platform.device.platform,
+    }),
+  );
+  platform.logs.setDebugPrintHook(() => {});
+  platform.errors.subscribe((error) => platform.crash.captureException(error));
+
+  await platform.crash.start({
+    dsn: config.crashReport.dsn,
+    release: releaseName(config),
+    environment: config.environment,
+    sampleRate: CRASH_SAMPLE_RATE,
+  });
+
+  const analytics = new Analytics(platform.analytics, platform.device.platform);
+  const hub = new NavigationHub(analytics, platform.crash);
+  const ads = createAdServices(config, platform);
+  const startUi = (): AppServices => {
+    const services = createShell({
+      config,
+      platform,
+      hub,
+      analytics,
+      ads,
+      screens: options.screens,
+      splash: options.splash,
+    });
+    options.mount(<AppRoot services={services} onFirstSetup={options.onRootSetup} />);
+    options.onUiStarted?.(services);
+    return services;
+  };
+  const ui = options.startServices(ads, config, platform, hub).then(startUi, (error: unknown) => {
+    platform.crash.captureException(error);
+    return startUi();
+  });
+
+  platform.crash.setUser(config.crashReport.userId);
+  platform.crash.setExtra('builderVersion', config.builderVersion);
+  platform.crash.setExtra('appId', config.applicationId);
+  platform.crash.setExtra('appVersion', config.appVersion);
+  platform.crash.setExtra('versionCode', config.buildNumber.toString(10));
+  return { config, hub, ads, ui };
+}

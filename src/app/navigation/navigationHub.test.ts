@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { SimAnalyticsSdk } from '../../platform/analytics/sim';
+import { FakeClock } from '../../platform/clock/fake';
+import { SimCrashReporter } from '../../platform/crash/sim';
+import { ScriptedRandom } from '../../platform/random/seeded';
+import { Analytics } from '../../service/analytics';
+import { loadVelmora } from '../../testing/project';
+import { NavigationHub, type NavigationHandler } from './navigationHub';
+import { Navigator } from './navigator';
+import { ActivityRouteObserver } from './observers';
+import { h } from 'preact';
+
+const { routes } = loadVelmora();
+const page = routes[0]!.activity;
+const about = routes[87]!.activity;
+
+function setUp() {
+  const sdk = new SimAnalyticsSdk();
+  const crash = new SimCrashReporter(new ScriptedRandom([0]), new FakeClock());
+  const hub = new NavigationHub(new Analytics(sdk, 'android'), crash);
+  const log: string[] = [];
+  const handler = (
+    name: string,
+    answer: boolean | Error,
+    keep?: (proceed: () => void) => void,
+  ): NavigationHandler => ({
+    async beforeNavigate(activity, proceed) {
+      log.push(`${name}.before(${activity.title})`);
+      if (answer instanceof Error) throw answer;
+      keep?.(proceed);
+      return answer;
+    },
+    afterNavigate(activity) {
+      log.push(`${name}.after(${activity.title})`);
+    },
+  });
+  const navigations = () =>
+    sdk.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+  return { hub, crash, log, handler, navigations };
+}
+
+describe('NavigationHub.navigate', () => {
+  it('asks every handler in order, then logs, tells every handler and runs done', async () => {
+    const { hub, log, handler, navigations } = setUp();
+    hub.addHandler(handler('a', false));
+    hub.addHandler(handler('b', false));
+    await hub.navigate(page, () => log.push('done'));
+    expect(log).toEqual([
+      'a.before(Velmora 1)',
+      'b.before(Velmora 1)',
+      'a.after(Velmora 1)',
+      'b.after(Velmora 1)',
+      'done',
+    ]);
+    expect(navigations()).toEqual(['CustomPageActivity']);
+  });
+
+  it('asks the later handlers even after one took over, and leaves proceeding to it', async () => {
+    const { hub, log, handler, navigations } = setUp();
+    let held: (() => void) | undefined;
+    hub.addHandler(handler('ads', true, (p) => (held = p)));
+    hub.addHandler(handler('banner', false));
+    await hub.navigate(page, () => log.push('done'));
+    expect(log).toEqual(['ads.before(Velmora 1)', 'banner.before(Velmora 1)']);
+    expect(navigations()).toEqual([]);
+    held!();
+    expect(log.slice(2)).toEqual(['ads.after(Velmora 1)', 'banner.after(Velmora 1)', 'done']);
+    expect(navigations()).toEqual(['CustomPageActivity']);
+  });
+
+  it('stays pending when a handler takes over and never proceeds', async () => {
+    const { hub, log, handler, navigations } = setUp();
+    hub.addHandler(handler('ads', true));
+    await hub.navigate(page, () => log.push('done'));
+    expect(log).not.toContain('done');
+    expect(navigations()).toEqual([]);
+  });
+
+  it('captures a handler error with the activity hint and proceeds', async () => {
+    const { hub, crash, log, handler, navigations } = setUp();
+    hub.addHandler(handler('broken', new Error('boom')));
+    hub.addHandler(handler('later', false));
+    await hub.navigate(about, () => log.push('done'));
+    expect(crash.events).toHaveLength(1);
+    expect(crash.events[0]).toMatchObject({
+      message: 'boom',
+      hint: 'Error when navigating to AboutActivity(/about)',
+      tags: { activity: 'Error when navigating to AboutActivity(/about)' },
+    });
+    // The broken handler stopped the round of questions; the move still happens, once.
+    expect(log).toEqual([
+      'broken.before(About)',
+      'broken.after(About)',
+      'later.after(About)',
+      'done',
+    ]);
+    expect(navigations()).toEqual(['AboutActivity']);
+  });
+
+  it('sends one "to" text per kind of activity', async () => {
+    const { hub, navigations } = setUp();
+    for (const entry of [routes[0]!, routes[40]!, routes[85]!, routes[86]!, routes[87]!])
+      await hub.navigate(entry.activity, () => {});
+    expect(navigations()).toEqual([
+      'CustomPageActivity',
+      'CustomPageActivity',
+      'CustomPageActivity',
+      'DashboardActivity',
+      'AboutActivity',
+    ]);
+  });
+});
+
+describe('openActivity with the route observer', () => {
+  function shell() {
+    const ctx = setUp();
+    const table = new Map(routes.map((e) => [e.activity.path, () => h('div', null)]));
+    const navigator = new Navigator(table, [new ActivityRouteObserver(ctx.hub, routes)]);
+    return { ...ctx, navigator };
+  }
+
+  it('passes the hub twice: before the push, and from the observer after it', async () => {
+    const { hub, navigator, log, handler, navigations } = shell();
+    hub.addHandler(handler('h', false));
+    navigator.pushNamed(routes[86]!.activity.path);
+    expect(navigations()).toEqual([]); // the first screen has nothing below it
+    await hub.openActivity(page, navigator);
+    await Promise.resolve();
+    expect(navigator.stack.value.map((r) => r.name)).toEqual([
+      routes[86]!.activity.path,
+      page.path,
+    ]);
+    expect(navigations()).toEqual(['CustomPageActivity', 'CustomPageActivity']);
+    expect(log.filter((l) => l.startsWith('h.before'))).toHaveLength(2);
+  });
+
+  it('reports an unnamed page under the last name seen, and lets dialogs pass by', async () => {
+    const { navigator, navigations } = shell();
+    navigator.pushNamed(routes[86]!.activity.path);
+    navigator.pushNamed(about.path);
+    const { Route } = await import('./navigator');
+    navigator.push(new Route(undefined, 'page', () => h('div', null)));
+    navigator.push(new Route(undefined, 'dialog', () => h('div', null)));
+    await Promise.resolve();
+    expect(navigations()).toEqual(['AboutActivity', 'AboutActivity']);
+  });
+});

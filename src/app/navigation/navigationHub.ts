@@ -1,0 +1,67 @@
+import type { Activity } from '../../project/model/activity';
+import type { CrashReporter } from '../../platform/crash/port';
+import type { EventLogger } from '../../service/analytics';
+
+/** Asked before every move to an activity and told when it happens. */
+export interface NavigationHandler {
+  /**
+   * `true`: the handler takes the move over and runs `proceed` itself later (or never);
+   * `false`: it does nothing with `proceed`.
+   */
+  beforeNavigate(activity: Activity, proceed: () => void): Promise<boolean>;
+  afterNavigate(activity: Activity): void;
+}
+
+/** Pushes a route on a navigator; what `openActivity` needs of the screen's context. */
+export interface NavigatorLike {
+  pushNamed(name: string): unknown;
+}
+
+export const NAVIGATION_EVENT = 'v3-navigation';
+export const NAVIGATION_ERROR_HINT = 'Error when navigating to ';
+
+/**
+ * The app-wide dispatcher every move to an activity passes: handlers act before and after it, and
+ * every move that proceeds is logged as "v3-navigation".
+ */
+export class NavigationHub {
+  private readonly handlerList: NavigationHandler[] = [];
+
+  constructor(
+    private readonly analytics: EventLogger,
+    private readonly crash: CrashReporter,
+  ) {}
+
+  get handlers(): readonly NavigationHandler[] {
+    return this.handlerList;
+  }
+
+  /** Appends a handler; handlers are never removed. */
+  addHandler(handler: NavigationHandler): void {
+    this.handlerList.push(handler);
+  }
+
+  async navigate(activity: Activity, done: () => void): Promise<void> {
+    const proceed = () => {
+      this.analytics.logEvent(NAVIGATION_EVENT, { to: activity.typeName() });
+      for (const handler of this.handlerList) handler.afterNavigate(activity);
+      done();
+    };
+    try {
+      let taken = false;
+      // Every handler is asked, one after the other, even after one has taken the move.
+      for (const handler of [...this.handlerList]) {
+        if (await handler.beforeNavigate(activity, proceed)) taken = true;
+      }
+      if (!taken) proceed();
+    } catch (error) {
+      this.crash.captureException(error, NAVIGATION_ERROR_HINT + activity.toString());
+      proceed();
+    }
+  }
+
+  /** Navigates to `activity`, pushing its route by name when the move proceeds. */
+  openActivity(activity: Activity, navigator: NavigatorLike): Promise<void> {
+    return this.navigate(activity, () => navigator.pushNamed(activity.path));
+  }
+}

@@ -1,0 +1,141 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { VNode } from 'preact';
+import type { Subscription } from '../../platform/subscription';
+
+export type RouteKind = 'page' | 'dialog';
+
+/** What a back handler answers: the screen handled the back (`stay`) or may be popped (`close`). */
+export type BackDecision = 'stay' | 'close';
+export type BackHandler = () => BackDecision | Promise<BackDecision>;
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. */
+export class Route {
+  readonly id = nextRouteId++;
+  private readonly backHandlers: BackHandler[] = [];
+
+  constructor(
+    readonly name: string | undefined,
+    readonly kind: RouteKind,
+    readonly build: () => VNode,
+  ) {}
+
+  /** Registers a handler asked before this route is popped by a back action; in registration order. */
+  addBackHandler(handler: BackHandler): Subscription {
+    this.backHandlers.push(handler);
+    return {
+      remove: () => {
+        const i = this.backHandlers.indexOf(handler);
+        if (i >= 0) this.backHandlers.splice(i, 1);
+      },
+    };
+  }
+
+  /** Asks the handlers in order; the first `stay` keeps the route. */
+  async askBack(): Promise<BackDecision> {
+    for (const handler of [...this.backHandlers]) {
+      if ((await handler()) === 'stay') return 'stay';
+    }
+    return 'close';
+  }
+}
+
+/** Told of pushes and pops, with the route below (pushes) or the route that becomes visible (pops). */
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(
+      `Could not find a generator for route RouteSettings("${routeName}", null) in the navigator.`,
+    );
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/** The route table: path → screen builder. */
+export type RouteTable = ReadonlyMap<string, () => VNode>;
+
+/**
+ * The single stack of screens. Plain TypeScript; the view renders `stack`. Popping the last route
+ * calls `onExit` (the app leaves).
+ */
+export class Navigator {
+  private readonly stackSignal = signal<readonly Route[]>([]);
+  private readonly observers: NavigatorObserver[];
+
+  constructor(
+    private readonly routes: RouteTable,
+    observers: readonly NavigatorObserver[] = [],
+    private readonly onExit: () => void = () => {},
+  ) {
+    this.observers = [...observers];
+  }
+
+  get stack(): ReadonlySignal<readonly Route[]> {
+    return this.stackSignal;
+  }
+
+  get top(): Route | undefined {
+    return this.stackSignal.value.at(-1);
+  }
+
+  /** Builds a full-screen page route for a named path of the route table. */
+  namedRoute(name: string): Route {
+    const build = this.routes.get(name);
+    if (!build) throw new RouteNotFoundError(name);
+    return new Route(name, 'page', build);
+  }
+
+  pushNamed(name: string): Route {
+    return this.push(this.namedRoute(name));
+  }
+
+  push(route: Route): Route {
+    const previous = this.top;
+    this.stackSignal.value = [...this.stackSignal.value, route];
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route;
+  }
+
+  /** Pushes `name`, then removes every route below it for which `keep` is false, top down until one is kept. */
+  pushNamedAndRemoveUntil(name: string, keep: (route: Route) => boolean): Route {
+    const route = this.namedRoute(name);
+    const previous = this.top;
+    const below = [...this.stackSignal.value];
+    while (below.length > 0 && !keep(below.at(-1)!)) below.pop();
+    this.stackSignal.value = [...below, route];
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route;
+  }
+
+  /** Pops the top route at once (no questions). Popping the last route leaves the app. */
+  pop(): void {
+    const stack = this.stackSignal.value;
+    const route = stack.at(-1);
+    if (!route) return;
+    const rest = stack.slice(0, -1);
+    this.stackSignal.value = rest;
+    for (const o of this.observers) o.didPop?.(route, rest.at(-1));
+    if (rest.length === 0) this.onExit();
+  }
+
+  /** Pops `route` if it is the top (a screen closing itself); does nothing otherwise. */
+  popRoute(route: Route): void {
+    if (this.top === route) this.pop();
+  }
+
+  /** The back action: asks the top screen; pops unless it stays. Answers whether it popped. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top;
+    if (!route) return false;
+    if ((await route.askBack()) === 'stay') return false;
+    // The stack may have changed while the screen was asked.
+    if (this.top !== route) return false;
+    this.pop();
+    return true;
+  }
+}

@@ -1,0 +1,78 @@
+import type { VNode } from 'preact';
+import type { ScreenFactory } from '../project/model/routeEntry';
+import type { Platform } from '../platform/platform';
+import type { EventLogger } from '../service/analytics';
+import { AccessGate } from './accessGate';
+import type { AdServices } from '../ads/startAds';
+import type { BuildConfig } from './buildConfig';
+import type { NavigationHub } from './navigation/navigationHub';
+import { Navigator } from './navigation/navigator';
+import {
+  ActivityRouteObserver,
+  CrashBreadcrumbObserver,
+  OrientationObserver,
+} from './navigation/observers';
+import { buildRouteTable, initialRoute } from './routeTable';
+import type { AppServices } from './services';
+
+export interface ShellOptions {
+  readonly config: BuildConfig;
+  readonly platform: Platform;
+  readonly hub: NavigationHub;
+  readonly analytics: EventLogger;
+  readonly ads: AdServices;
+  /** Builds the screen of an activity (the activities layer). */
+  readonly screens: (services: AppServices) => ScreenFactory;
+  /** Builds the splash screen, when the app has one. */
+  readonly splash?: (services: AppServices) => VNode;
+}
+
+/**
+ * The application root's state, built once: the navigator with its route table and its three
+ * observers in order, and the access gate. The first route is pushed here; it has nothing below
+ * it, so it does not pass the hub.
+ */
+export function createShell(options: ShellOptions): AppServices {
+  const { config, platform, hub } = options;
+  const gate = new AccessGate();
+  // The route table needs the services, which need the navigator: tie the knot lazily.
+  let services!: AppServices;
+  const routes = buildRouteTable(
+    config,
+    { build: (activity) => options.screens(services).build(activity) },
+    options.splash && (() => options.splash!(services)),
+  );
+  const navigator = new Navigator(
+    routes,
+    [
+      new OrientationObserver(platform.chrome),
+      new CrashBreadcrumbObserver(platform.crash),
+      new ActivityRouteObserver(hub, config.routes),
+    ],
+    () => platform.navigation.exit(),
+  );
+  services = Object.freeze({
+    config,
+    platform,
+    hub,
+    analytics: options.analytics,
+    ads: options.ads,
+    navigator,
+    gate,
+  });
+  navigator.pushNamed(initialRoute(config));
+  return services;
+}
+
+/** Keeps the system's back action and history in step with the navigator; answers a disposer. */
+export function bindSystemBack(services: AppServices): () => void {
+  const { navigator, platform } = services;
+  const stopDepth = navigator.stack.subscribe((stack) => {
+    if (stack.length > 0) platform.navigation.setDepth(stack.length);
+  });
+  const back = platform.navigation.onBack(() => void navigator.maybePop());
+  return () => {
+    stopDepth();
+    back.remove();
+  };
+}

@@ -1,0 +1,80 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import type { SplashDelays } from '../../ads/splashDelays';
+import type { Clock, TimerHandle } from '../../platform/clock/port';
+import { randomIntInclusive, type Random } from '../../platform/random/port';
+import type { Subscription } from '../../platform/subscription';
+import type { AccessGate } from '../accessGate';
+
+export type SplashState = 'waiting' | 'timing' | 'leaving' | 'gone';
+
+export interface SplashFlowDeps {
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly gate: AccessGate;
+  readonly splashDelays: SplashDelays;
+  readonly minDelay: number;
+  readonly maxDelay: number;
+  /** Asks the hub to move to the dashboard, replacing the whole stack. */
+  readonly leave: () => void;
+}
+
+/**
+ * The splash's timing: once the gate opens, a random default delay, then each server value
+ * restarts the wait counted from the previous start (never below 0). When the timer fires the
+ * subscription ends (later values are dropped) and the splash leaves.
+ */
+export class SplashFlow {
+  private readonly stateSignal = signal<SplashState>('waiting');
+  /** Wall-clock time of the last timer start; 0 until the first. */
+  private referenceMs = 0;
+  private timer: TimerHandle | undefined;
+  private subscription: Subscription | undefined;
+  private stopGate: (() => void) | undefined;
+
+  constructor(private readonly deps: SplashFlowDeps) {}
+
+  get state(): ReadonlySignal<SplashState> {
+    return this.stateSignal;
+  }
+
+  start(): void {
+    this.stopGate = this.deps.gate.whenOpen(() => this.onGateOpen());
+  }
+
+  restartTimer(delayMs: number): void {
+    const now = this.deps.clock.now();
+    let delay = delayMs;
+    if (this.referenceMs === 0) {
+      this.referenceMs = now;
+    } else {
+      const elapsed = now - this.referenceMs;
+      this.referenceMs = now;
+      delay = Math.max(0, delay - elapsed);
+    }
+    this.timer?.cancel();
+    this.timer = this.deps.clock.setTimeout(() => this.onTimer(), delay);
+  }
+
+  dispose(): void {
+    this.stopGate?.();
+    this.timer?.cancel();
+    this.subscription?.remove();
+    this.subscription = undefined;
+    this.stateSignal.value = 'gone';
+  }
+
+  private onGateOpen(): void {
+    if (this.stateSignal.value !== 'waiting') return;
+    this.stateSignal.value = 'timing';
+    this.restartTimer(randomIntInclusive(this.deps.random, this.deps.minDelay, this.deps.maxDelay));
+    this.subscription = this.deps.splashDelays.listen((value) => this.restartTimer(value));
+  }
+
+  private onTimer(): void {
+    this.timer = undefined;
+    this.subscription?.remove();
+    this.subscription = undefined;
+    this.stateSignal.value = 'leaving';
+    this.deps.leave();
+  }
+}

@@ -1,0 +1,14 @@
+import input from 'virtual:velmora-project';
+import { bootApp } from './boot';
+import { createWebPlatform } from './platform/create';
+
+const container = document.getElementById('screen')!;
+const packageUrl = new URL('package/', document.baseURI).href;
+
+// The preview build wraps the app in the simulated device; production builds drop this branch.
+if (__PREVIEW__) {
+  const { bootPreview } = await import('./preview/boot');
+  await bootPreview(input, container, packageUrl);
+} else {
+  await bootApp(createWebPlatform({ assetFiles: input.assetFiles, packageUrl }), input, container);
+}

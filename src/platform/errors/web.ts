@@ -1,0 +1,35 @@
+import type { Subscription } from '../subscription';
+import type { UncaughtErrors } from './port';
+
+/** The window's `error` and `unhandledrejection` events; handled errors are not printed twice. */
+export class WindowUncaughtErrors implements UncaughtErrors {
+  constructor(private readonly target: Window = window) {}
+
+  subscribe(handler: (error: unknown) => void): Subscription {
+    const onError = (event: ErrorEvent) => handler(event.error ?? new Error(event.message));
+    const onRejection = (event: PromiseRejectionEvent) => {
+      event.preventDefault();
+      handler(event.reason);
+    };
+    this.target.addEventListener('error', onError);
+    this.target.addEventListener('unhandledrejection', onRejection);
+    return {
+      remove: () => {
+        this.target.removeEventListener('error', onError);
+        this.target.removeEventListener('unhandledrejection', onRejection);
+      },
+    };
+  }
+}
+
+/** For logic tests: `raise()` delivers an error to the subscribers. */
+export class FakeUncaughtErrors implements UncaughtErrors {
+  private readonly handlers = new Set<(error: unknown) => void>();
+  subscribe(handler: (error: unknown) => void): Subscription {
+    this.handlers.add(handler);
+    return { remove: () => void this.handlers.delete(handler) };
+  }
+  raise(error: unknown): void {
+    for (const h of this.handlers) h(error);
+  }
+}

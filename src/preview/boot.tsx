@@ -1,0 +1,107 @@
+import { render } from 'preact';
+import { bootApp } from '../boot';
+import type { ProjectInput } from '../project/description/schema';
+import { createSimPlatform, type SimDevice } from '../platform/create';
+import type { AppServices } from '../app/services';
+import { CrashPanel } from './CrashPanel';
+import { EventsPane } from './EventsPane';
+import { LauncherPanel } from './LauncherPanel';
+import { LogPane } from './LogPane';
+import { PreviewControls } from './PreviewControls';
+import { readPreviewSettings } from './settings';
+import { installScriptInterface } from './scriptInterface';
+import './preview.css';
+
+/** Where the preview's own server answers as the builder's statistics server. */
+const LOCAL_STATS_PATH = '__stats/';
+
+function restartWith(changes: Record<string, string | undefined>): void {
+  const url = new URL(location.href);
+  for (const [k, v] of Object.entries(changes)) {
+    if (v === undefined) url.searchParams.delete(k);
+    else url.searchParams.set(k, v);
+  }
+  location.replace(url.href);
+}
+
+function Panes({ device }: { device: SimDevice }) {
+  return (
+    <>
+      <details open>
+        <summary>System log</summary>
+        <LogPane logs={device.logs} channel="system" />
+      </details>
+      <details open>
+        <summary>Developer log</summary>
+        <LogPane logs={device.logs} channel="developer" />
+      </details>
+      <details open>
+        <summary>Analytics events</summary>
+        <EventsPane sdk={device.analytics} />
+      </details>
+      <details open>
+        <summary>Crash reports</summary>
+        <CrashPanel reporter={device.crash} />
+      </details>
+      <details open>
+        <summary>Opened outside the app</summary>
+        <LauncherPanel launcher={device.launcher} />
+      </details>
+    </>
+  );
+}
+
+/** Starts the app on the simulated device, with the preview's controls and panes around it. */
+export async function bootPreview(
+  input: ProjectInput,
+  screen: HTMLElement,
+  packageUrl: string,
+): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const settings = (input.settings ?? {}) as { statsServerBaseUrl?: string };
+  const { sim, view } = readPreviewSettings(
+    params,
+    settings.statsServerBaseUrl ?? '',
+    new URL(LOCAL_STATS_PATH, document.baseURI).href,
+  );
+  const { platform, device } = createSimPlatform({ assetFiles: input.assetFiles, packageUrl }, sim);
+  const resetData = () => {
+    void platform.preferences.clear().then(() => location.reload());
+  };
+
+  if (view.chrome) {
+    document.body.classList.add('with-preview');
+    const layout = document.createElement('div');
+    layout.className = 'preview';
+    layout.innerHTML =
+      '<aside class="preview-side preview-left"></aside><div class="preview-phone"></div><aside class="preview-side preview-right"></aside>';
+    document.body.prepend(layout);
+    const phone = layout.querySelector<HTMLElement>('.preview-phone')!;
+    phone.style.width = `${view.width}px`;
+    phone.style.height = `${view.height}px`;
+    phone.append(screen);
+    render(
+      <PreviewControls
+        device={device}
+        view={view}
+        platform={sim.platform}
+        apiLevel={sim.apiLevel}
+        restart={restartWith}
+        resetData={resetData}
+      />,
+      layout.querySelector<HTMLElement>('.preview-left')!,
+    );
+    render(<Panes device={device} />, layout.querySelector<HTMLElement>('.preview-right')!);
+  }
+
+  const running = await bootApp(platform, input, screen);
+  let services: AppServices | undefined;
+  installScriptInterface({
+    device,
+    platform,
+    services: () => services,
+    restart: restartWith,
+    resetData,
+  });
+  services = await running?.ui;
+}

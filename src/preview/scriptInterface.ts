@@ -1,0 +1,83 @@
+import type { AppServices } from '../app/services';
+import type { SimDevice } from '../platform/create';
+import type { LogChannel } from '../platform/logs/port';
+import type { Platform } from '../platform/platform';
+
+/**
+ * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
+ * Reading methods answer plain data; the app's own state is reached through `stack()`.
+ */
+export interface PreviewScriptInterface {
+  /** True once the app's user interface is up. */
+  ready(): boolean;
+  /** Route names of the navigator's stack, bottom first ("" for unnamed pages). */
+  stack(): string[];
+  /** Whether the app left (its last screen was popped). */
+  exited(): boolean;
+  logs(channel: LogChannel): string[];
+  events(): { name: string; parameters: Record<string, string> }[];
+  launched(): string[];
+  crashes(): {
+    message: string;
+    hint: string | undefined;
+    tags: Record<string, string>;
+    outcome: string;
+  }[];
+  systemBarsVisible(): boolean;
+  setLauncherRefuses(refuses: boolean): void;
+  pause(): void;
+  resume(): void;
+  setNetwork(on: boolean): void;
+  travelDays(days: number): void;
+  /** The system back button. */
+  back(): Promise<boolean>;
+  /** Starts the app again with changed query parameters. */
+  restart(changes: Record<string, string | undefined>): void;
+  resetData(): void;
+}
+
+declare global {
+  interface Window {
+    velmoraPreview?: PreviewScriptInterface;
+  }
+}
+
+export function installScriptInterface(options: {
+  device: SimDevice;
+  platform: Platform;
+  services: () => AppServices | undefined;
+  restart: (changes: Record<string, string | undefined>) => void;
+  resetData: () => void;
+}): void {
+  const { device } = options;
+  window.velmoraPreview = {
+    ready: () => options.services() !== undefined,
+    stack: () => options.services()?.navigator.stack.value.map((r) => r.name ?? '') ?? [],
+    exited: () => {
+      const s = options.services();
+      return s !== undefined && s.navigator.stack.value.length === 0;
+    },
+    logs: (channel) => device.logs.lines(channel),
+    events: () =>
+      device.analytics.events.map((e) => ({ name: e.name, parameters: { ...e.parameters } })),
+    launched: () => device.launcher.launched.value.map((r) => r.url),
+    crashes: () =>
+      device.crash.events.map((e) => ({
+        message: e.message,
+        hint: e.hint,
+        tags: { ...e.tags },
+        outcome: e.outcome,
+      })),
+    systemBarsVisible: () => device.chrome.systemBarsVisible.value,
+    setLauncherRefuses: (refuses) => {
+      device.launcher.refusesAll.value = refuses;
+    },
+    pause: () => device.lifecycle.pause(),
+    resume: () => device.lifecycle.resume(),
+    setNetwork: (on) => device.http.setNetwork(on),
+    travelDays: (days) => device.clock.travelDays(days),
+    back: async () => (await options.services()?.navigator.maybePop()) ?? false,
+    restart: options.restart,
+    resetData: options.resetData,
+  };
+}

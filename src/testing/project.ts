@@ -1,0 +1,49 @@
+import { readProject } from '../../build/readProject';
+import { createBuildConfig, type BuildConfig } from '../app/buildConfig';
+import { loadProject, type LoadedProject } from '../project/description/load';
+import type { ProjectInput } from '../project/description/schema';
+
+/** Font families the app ships; tests resolve them without a DOM. */
+export const testFonts = (family: string): string => {
+  if (family !== 'Roboto' && family !== 'Lato') throw new Error(`Unknown font family: ${family}`);
+  return `"${family}", sans-serif`;
+};
+
+let cachedInput: ProjectInput | undefined;
+
+/** The Velmora project folder as the build reads it (settings from the file, no environment). */
+export function velmoraInput(): ProjectInput {
+  cachedInput ??= readProject('projects/velmora', {});
+  return cachedInput;
+}
+
+/** Freshly built records of the Velmora project (a new dashboard card cache each time). */
+export function loadVelmora(input: ProjectInput = velmoraInput()): LoadedProject {
+  return loadProject(input, { fonts: testFonts, platform: 'android' });
+}
+
+export function velmoraConfig(input?: ProjectInput): BuildConfig {
+  return createBuildConfig(loadVelmora(input));
+}
+
+/** A deep copy of the Velmora input with `edit` applied to its project and pages JSON. */
+export function editedInput(
+  edit: (json: {
+    project: Record<string, unknown>;
+    pages: Record<string, unknown>;
+    settings: Record<string, unknown>;
+  }) => void,
+  base: ProjectInput = velmoraInput(),
+): ProjectInput {
+  const json = structuredClone({
+    project: base.project,
+    pages: base.pages,
+    settings: base.settings,
+  }) as {
+    project: Record<string, unknown>;
+    pages: Record<string, unknown>;
+    settings: Record<string, unknown>;
+  };
+  edit(json);
+  return { ...base, ...json };
+}
