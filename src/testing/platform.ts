@@ -1,0 +1,76 @@
+import { SimAnalyticsSdk } from '../platform/analytics/sim';
+import { ListedAssetBundle } from '../platform/assets/bundle';
+import { FakeClock } from '../platform/clock/fake';
+import { SimCrashReporter } from '../platform/crash/sim';
+import type { PlatformKind } from '../platform/device/port';
+import { SimDeviceInfo, SimSystemChrome } from '../platform/device/sim';
+import { FakeUncaughtErrors } from '../platform/errors/web';
+import { StaticFontLoader } from '../platform/fonts/sim';
+import { FakeHttp } from '../platform/http/fake';
+import { SimUrlLauncher } from '../platform/launcher/sim';
+import { SimLifecycle } from '../platform/lifecycle/sim';
+import { ChannelLogs } from '../platform/logs/logs';
+import type { Platform } from '../platform/platform';
+import { MemoryStore, TypedPreferences } from '../platform/preferences/typed';
+import { SeededRandom } from '../platform/random/seeded';
+import type { Random } from '../platform/random/port';
+import { FakeSystemNavigation } from '../platform/system/fake';
+import { UnavailableError } from '../platform/subscription';
+import type { WebViewHost } from '../platform/webview/port';
+
+export interface TestPlatformOptions {
+  readonly kind?: PlatformKind;
+  readonly apiLevel?: number;
+  readonly failApiLevel?: boolean;
+  readonly random?: Random;
+  readonly assetFiles?: readonly string[];
+  readonly webView?: WebViewHost;
+}
+
+/** A whole simulated device for logic tests, with every fake reachable. */
+export function createTestPlatform(options: TestPlatformOptions = {}) {
+  const clock = new FakeClock(Date.UTC(2026, 11, 20, 9, 0, 0));
+  const random = options.random ?? new SeededRandom(7);
+  const logs = new ChannelLogs(clock);
+  const fakes = {
+    clock,
+    logs,
+    http: new FakeHttp(),
+    store: new MemoryStore(),
+    lifecycle: new SimLifecycle(),
+    chrome: new SimSystemChrome(),
+    launcher: new SimUrlLauncher(),
+    crash: new SimCrashReporter(random, clock),
+    analytics: new SimAnalyticsSdk(),
+    errors: new FakeUncaughtErrors(),
+    navigation: new FakeSystemNavigation(),
+  };
+  const platform: Platform = {
+    clock,
+    random,
+    logs,
+    preferences: new TypedPreferences(fakes.store),
+    http: fakes.http,
+    lifecycle: fakes.lifecycle,
+    device: new SimDeviceInfo(options.kind ?? 'android', options.apiLevel ?? 33, options.failApiLevel ?? false),
+    chrome: fakes.chrome,
+    assets: new ListedAssetBundle(options.assetFiles ?? [], 'http://app.test/package/', async () => new Uint8Array()),
+    fonts: new StaticFontLoader(),
+    launcher: fakes.launcher,
+    webView: options.webView ?? {
+      attach: () => {
+        throw new UnavailableError('webView');
+      },
+    },
+    crash: fakes.crash,
+    analytics: fakes.analytics,
+    errors: fakes.errors,
+    navigation: fakes.navigation,
+  };
+  return { platform, ...fakes };
+}
+
+/** Lets pending promise callbacks run (the fake clock drives timers, this drives microtasks). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
