@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import type { AppServices } from '../app/services';
-import type { Activity } from '../project/model/activity';
+import { AboutActivity, type Activity } from '../project/model/activity';
+import { AboutScreen } from './about/AboutScreen';
 import type { ScreenFactory } from '../project/model/routeEntry';
 import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 
@@ -8,6 +9,7 @@ import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export function createScreenFactory(_services: AppServices): ScreenFactory {
   return {
     build(activity: Activity): VNode {
+      if (activity instanceof AboutActivity) return <AboutScreen key={activity.path} activity={activity} />;
       return <PlaceholderScreen key={activity.path} activity={activity} />;
     },
   };

@@ -13,7 +13,9 @@ import {
   OrientationObserver,
 } from './navigation/observers';
 import { buildRouteTable, initialRoute } from './routeTable';
-import type { AppServices } from './services';
+import type { AppServices, ScreenHooks } from './services';
+
+const NO_SCREEN_HOOKS: ScreenHooks = { afterScreenFrame: () => {} };
 
 export interface ShellOptions {
   readonly config: BuildConfig;
@@ -23,6 +25,7 @@ export interface ShellOptions {
   readonly ads: AdServices;
   /** Builds the screen of an activity (the activities layer). */
   readonly screens: (services: AppServices) => ScreenFactory;
+  readonly screenHooks?: ScreenHooks;
   /** Builds the splash screen, when the app has one. */
   readonly splash?: (services: AppServices) => VNode;
 }
@@ -59,6 +62,7 @@ export function createShell(options: ShellOptions): AppServices {
     ads: options.ads,
     navigator,
     gate,
+    screenHooks: options.screenHooks ?? NO_SCREEN_HOOKS,
   });
   navigator.pushNamed(initialRoute(config));
   return services;

@@ -7,6 +7,7 @@ import { CrashPanel } from './CrashPanel';
 import { EventsPane } from './EventsPane';
 import { LauncherPanel } from './LauncherPanel';
 import { LogPane } from './LogPane';
+import { StatsPanel } from './StatsPanel';
 import { PreviewControls } from './PreviewControls';
 import { readPreviewSettings } from './settings';
 import { installScriptInterface } from './scriptInterface';
@@ -38,6 +39,10 @@ function Panes({ device }: { device: SimDevice }) {
       <details open>
         <summary>Analytics events</summary>
         <EventsPane sdk={device.analytics} />
+      </details>
+      <details open>
+        <summary>Statistics server</summary>
+        <StatsPanel serverBase={LOCAL_STATS_PATH} />
       </details>
       <details open>
         <summary>Crash reports</summary>

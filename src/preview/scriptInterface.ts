@@ -2,6 +2,7 @@ import type { AppServices } from '../app/services';
 import type { SimDevice } from '../platform/create';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
+import { findActivity } from '../project/model/routeEntry';
 
 /**
  * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
@@ -29,6 +30,8 @@ export interface PreviewScriptInterface {
   resume(): void;
   setNetwork(on: boolean): void;
   travelDays(days: number): void;
+  /** Opens the activity with this path through the navigation hub, as an in-app link does. */
+  open(path: string): Promise<boolean>;
   /** The system back button. */
   back(): Promise<boolean>;
   /** Starts the app again with changed query parameters. */
@@ -76,6 +79,13 @@ export function installScriptInterface(options: {
     resume: () => device.lifecycle.resume(),
     setNetwork: (on) => device.http.setNetwork(on),
     travelDays: (days) => device.clock.travelDays(days),
+    open: async (path) => {
+      const s = options.services();
+      const activity = s && findActivity(s.config.routes, path);
+      if (!s || !activity) return false;
+      await s.hub.openActivity(activity, s.navigator);
+      return true;
+    },
     back: async () => (await options.services()?.navigator.maybePop()) ?? false,
     restart: options.restart,
     resetData: options.resetData,

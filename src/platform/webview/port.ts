@@ -2,25 +2,54 @@ import type { Subscription } from '../subscription';
 
 export type NavigationDecision = 'allow' | 'cancel';
 
-/** Operations on a created web view. Steps are signed: −1 is one page back, +1 one forward. */
+/**
+ * Codes of `loadError`, the same numbers as Android's WebViewClient error constants so that a
+ * native shell can pass its own codes through unchanged.
+ */
+export const WebViewErrorCode = {
+  /** The page did not arrive (no connection, server gone). */
+  connect: -6,
+  /** The URL's scheme is not one the web view loads (only the app's package is loaded). */
+  unsupportedScheme: -10,
+  /** The URL cannot be parsed, or points outside the app's package. */
+  badUrl: -12,
+  /** A local file that is not in the asset package. */
+  fileNotFound: -14,
+} as const;
+
+/**
+ * Operations on a created web view. Steps are signed: −1 is one page back, +1 one forward. Moving
+ * through the history reloads the entry without asking `navigationRequested`, as native web views do.
+ */
 export interface WebViewController {
-  /** Loads a file of the asset package by its asset path. */
+  /**
+   * Loads a file of the asset package by its asset path, as a new history entry. Resolves once the
+   * load has started or failed; a path that is not in the package is reported through `loadError`.
+   */
   loadAsset(assetPath: string): Promise<void>;
+  /** Loads the current entry again. */
   reload(): Promise<void>;
-  /** The URL shown now, or undefined before the first load. */
+  /** The URL of the current history entry (also when its load failed), or undefined before any. */
   currentUrl(): Promise<string | undefined>;
   canGoBackOrForward(steps: number): Promise<boolean>;
+  /** Moves through the history; does nothing when `canGoBackOrForward(steps)` is false. */
   goBackOrForward(steps: number): Promise<void>;
 }
 
 /** Reports of a web view to its screen. */
 export interface WebViewReports {
+  /** Once, when the web view exists; the controller stays valid until the view is discarded. */
   created(controller: WebViewController): void;
-  /** Load progress, an integer 0..100. */
+  /** Load progress, an integer 0..100; 100 when a load has finished. */
   progressChanged(progress: number): void;
   loadStopped(url: string): void;
+  /** A load that failed; `code` is one of `WebViewErrorCode`. The page shown before stays. */
   loadError(url: string, code: number, message: string): void;
-  /** Every navigation request of the page, before anything loads. Only `allow` loads it. */
+  /**
+   * Every navigation request of the page (links, forms, new-window requests, script loads), with
+   * the URL absolute as the page resolved it, except that URLs of the app's deep-link scheme come
+   * exactly as written. Only `allow` loads it; a rejected promise loads nothing.
+   */
   navigationRequested(url: string): NavigationDecision | Promise<NavigationDecision>;
 }
 
@@ -28,6 +57,8 @@ export interface WebViewOptions {
   /** Asset path of the first file to load. */
   readonly initialAsset: string;
   readonly reports: WebViewReports;
+  /** Accessible name of the view (the screen's title). */
+  readonly title?: string;
 }
 
 /**

@@ -1,0 +1,101 @@
+import type { ComponentChildren, JSX } from 'preact';
+import { useState } from 'preact/hooks';
+import { useApp, useRoute } from '../../app/context';
+import type { Activity } from '../../project/model/activity';
+import { themeProperties } from '../../project/theme/css';
+import { themeFor } from '../../project/theme/themeFor';
+import type { Theme } from '../../project/theme/types';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { AppBar } from './AppBar';
+import { BottomSlot } from './BottomSlot';
+import { useAfterEveryFrame } from './useScreenFrame';
+import './frame.css';
+
+/** The root style of an activity screen: its theme's properties and its pictures. */
+export function screenStyle(activity: Activity, theme: Theme, assetUrl: (path: string) => string): JSX.CSSProperties {
+  const style: Record<string, string> = { ...themeProperties(theme) };
+  if (activity.backgroundImage) style['--background-image'] = `url("${assetUrl(activity.backgroundImage)}")`;
+  if (activity.appBarImage) style['--app-bar-image'] = `url("${assetUrl(activity.appBarImage.asset)}")`;
+  return style as JSX.CSSProperties;
+}
+
+/** Whether the activity gets the side drawer. */
+export const hasDrawer = (activity: Activity) => activity.leadingButton === 'drawer';
+
+export interface ScreenScaffoldProps {
+  readonly activity: Activity;
+  /** The top of the content: an app bar or a collapsing header. */
+  readonly children: ComponentChildren;
+  /** The promotional overlay's layer above the content (none on the dashboard). */
+  readonly overlay?: ComponentChildren;
+  readonly drawerOpen: boolean;
+  readonly setDrawerOpen: (open: boolean) => void;
+}
+
+/**
+ * What every activity screen shares: its theme, the background colour with the background picture
+ * over it, the side drawer when the activity asks for one (it also opens by a swipe from the
+ * leading edge), the content and its overlay layer, and the bottom slot below the content.
+ */
+export function ScreenScaffold({ activity, children, overlay, drawerOpen, setDrawerOpen }: ScreenScaffoldProps) {
+  const { config, platform } = useApp();
+  useAfterEveryFrame();
+  const theme = themeFor(activity, config.appTheme);
+  const drawer = hasDrawer(activity);
+  return (
+    <div class="activity-screen" data-activity={activity.path} data-kind={activity.kindName()} style={screenStyle(activity, theme, (p) => platform.assets.url(p))}>
+      <div class="activity-content">
+        <div class="activity-main">{children}</div>
+        <div class="activity-overlay">{overlay}</div>
+      </div>
+      <BottomSlot activity={activity} />
+      {drawer && <div class="drawer-edge" onPointerDown={(e) => startEdgeSwipe(e, () => setDrawerOpen(true))} />}
+      {drawer && <AppDrawer config={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </div>
+  );
+}
+
+/** A drag of this many pixels from the leading edge opens the drawer. */
+const EDGE_SWIPE_PX = 24;
+
+function startEdgeSwipe(down: PointerEvent, open: () => void): void {
+  const target = down.currentTarget as HTMLElement;
+  const startX = down.clientX;
+  target.setPointerCapture?.(down.pointerId);
+  const move = (e: PointerEvent) => {
+    if (e.clientX - startX >= EDGE_SWIPE_PX) {
+      end();
+      open();
+    }
+  };
+  const end = () => {
+    target.removeEventListener('pointermove', move);
+    target.removeEventListener('pointerup', end);
+    target.removeEventListener('pointercancel', end);
+  };
+  target.addEventListener('pointermove', move);
+  target.addEventListener('pointerup', end);
+  target.addEventListener('pointercancel', end);
+}
+
+export interface ActivityFrameProps {
+  readonly activity: Activity;
+  readonly children: ComponentChildren;
+}
+
+/**
+ * The surroundings of the custom page and About screens: the shared scaffold with a fixed app bar
+ * above the body. The back arrow asks the screen to close exactly as the system back does.
+ */
+export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+  const { config, navigator } = useApp();
+  const { route, canPop } = useRoute();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const theme = themeFor(activity, config.appTheme);
+  return (
+    <ScreenScaffold activity={activity} drawerOpen={drawerOpen} setDrawerOpen={setDrawerOpen} overlay={null}>
+      <AppBar activity={activity} theme={theme} canPop={canPop} onBack={() => navigator.top === route && void navigator.maybePop()} onOpenDrawer={() => setDrawerOpen(true)} />
+      <div class="activity-body">{children}</div>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,9 @@
+import type { Activity } from '../../project/model/activity';
+
+/**
+ * The column at the bottom of every activity screen, below the content: the banner strip when the
+ * activity has a banner, otherwise an empty box that takes no room.
+ */
+export function BottomSlot({ activity }: { activity: Activity }) {
+  return <div class="bottom-slot" data-banner={activity.bannerEnabled ? 'enabled' : 'none'} />;
+}

@@ -1,0 +1,64 @@
+import type { AssetBundle } from '../assets/port';
+import { WebViewErrorCode } from './port';
+
+export type LoadVerdict =
+  /** `page`: an HTML file, which carries the page agent; other files (pictures) show as they are. */
+  | { readonly ok: true; readonly page: boolean }
+  | { readonly ok: false; readonly code: number; readonly message: string };
+
+const PAGE_FILE = /\.html?$/i;
+
+// Chromium's names for these failures, which is what a native web view passes as the message.
+const refused = (code: number, message: string): LoadVerdict => ({ ok: false, code, message });
+const FILE_NOT_FOUND = refused(WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+const UNKNOWN_SCHEME = refused(WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
+const INVALID_URL = refused(WebViewErrorCode.badUrl, 'net::ERR_INVALID_URL');
+const OUTSIDE_PACKAGE = refused(WebViewErrorCode.badUrl, 'net::ERR_ACCESS_DENIED');
+
+/**
+ * Which URLs the web view may load: files of the asset package, served under the package root,
+ * with any query or fragment. Everything else (other schemes, other origins, other paths, files
+ * missing from the package) is a load error, so the page never leaves the app's own files.
+ */
+export class PackageUrls {
+  private readonly root: URL;
+
+  constructor(
+    private readonly files: Pick<AssetBundle, 'has' | 'url'>,
+    /** What relative bundle URLs are resolved against: the app page's base URL. */
+    private readonly baseUrl: string,
+  ) {
+    // `url('')` is the folder the package is served from.
+    this.root = new URL(files.url(''), baseUrl);
+  }
+
+  /** The absolute URL of a package file (whether or not the file exists). */
+  assetUrl(assetPath: string): string {
+    return new URL(this.files.url(assetPath), this.baseUrl).href;
+  }
+
+  /** Whether `assetPath` is a file of the package, taken literally (no `..` resolution). */
+  hasAsset(assetPath: string): boolean {
+    return this.files.has(assetPath);
+  }
+
+  classify(url: string): LoadVerdict {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return INVALID_URL;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return UNKNOWN_SCHEME;
+    if (parsed.origin !== this.root.origin || !parsed.pathname.startsWith(this.root.pathname))
+      return OUTSIDE_PACKAGE;
+    let assetPath: string;
+    try {
+      assetPath = decodeURIComponent(parsed.pathname.slice(this.root.pathname.length));
+    } catch {
+      return INVALID_URL;
+    }
+    if (!this.files.has(assetPath)) return FILE_NOT_FOUND;
+    return { ok: true, page: PAGE_FILE.test(assetPath) };
+  }
+}

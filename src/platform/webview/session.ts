@@ -1,0 +1,172 @@
+import type { PackageUrls } from './packageUrls';
+import {
+  WebViewErrorCode,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewReports,
+} from './port';
+
+/** What shows pages: an iframe in the browser, a recording in tests. */
+export interface PageLoader {
+  /**
+   * Starts loading `url` out of sight (the page shown before stays until `reveal`); what the page
+   * reports about this load carries `loadId`.
+   */
+  show(url: string, loadId: number): void;
+  /** Shows the page of load `loadId` in place of the one before. */
+  reveal(loadId: number): void;
+  /** Drops a load in flight, if any; the page shown before stays. */
+  abandon(): void;
+  dispose(): void;
+}
+
+// The browser tells a frame's parent nothing between "asked" and "loaded", so progress is three
+// honest milestones: requested, the document began to parse, the load finished.
+export const PROGRESS_REQUESTED = 10;
+export const PROGRESS_DOCUMENT = 70;
+export const PROGRESS_DONE = 100;
+
+type Phase = 'loading' | 'arrived' | 'done' | 'failed';
+
+const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
+
+/**
+ * The web view's own state, apart from how pages are shown: its history list (kept here because a
+ * sandboxed frame's URL cannot be read from outside), the load in progress, and the order of the
+ * reports. Page events name the load they belong to; events of an older load are ignored.
+ */
+export class WebViewSession implements WebViewController {
+  private readonly entries: string[] = [];
+  private index = -1;
+  private load: { id: number; url: string; page: boolean; phase: Phase } | undefined;
+  private nextLoadId = 1;
+  private disposed = false;
+
+  constructor(
+    private readonly urls: PackageUrls,
+    private readonly reports: WebViewReports,
+    private readonly loader: PageLoader,
+  ) {}
+
+  /** Reports `created`, then starts loading the first file. */
+  start(initialAsset: string): void {
+    this.reports.created(this);
+    void this.loadAsset(initialAsset);
+  }
+
+  async loadAsset(assetPath: string): Promise<void> {
+    await Promise.resolve(); // reports never re-enter the caller
+    const url = this.urls.assetUrl(assetPath);
+    this.push(url);
+    if (this.urls.hasAsset(assetPath)) this.begin(url);
+    else this.fail(url, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+  }
+
+  async reload(): Promise<void> {
+    await Promise.resolve();
+    const url = this.entries[this.index];
+    if (url !== undefined) this.begin(url);
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this.entries[this.index];
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.canMove(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    await Promise.resolve();
+    if (steps === 0 || !this.canMove(steps)) return;
+    this.index += steps;
+    this.begin(this.entries[this.index]!);
+  }
+
+  /** The page of load `loadId` has begun to parse (its agent is there). */
+  arrived(loadId: number, url: string): void {
+    if (!this.isCurrent(loadId, 'loading') || url !== this.load!.url) return;
+    this.load!.phase = 'arrived';
+    this.loader.reveal(loadId);
+    this.reports.progressChanged(PROGRESS_DOCUMENT);
+  }
+
+  /**
+   * The frame of load `loadId` finished loading. A page whose agent never arrived did not come
+   * from the package (the browser shows its own error document there): a load error.
+   */
+  finished(loadId: number): void {
+    const load = this.load;
+    if (!load || !this.isCurrent(loadId, 'loading', 'arrived')) return;
+    if (load.phase === 'loading' && load.page) {
+      this.fail(load.url, WebViewErrorCode.connect, LOAD_FAILED_MESSAGE);
+      return;
+    }
+    if (load.phase === 'loading') this.loader.reveal(loadId);
+    load.phase = 'done';
+    this.reports.progressChanged(PROGRESS_DONE);
+    this.reports.loadStopped(load.url);
+  }
+
+  /**
+   * The page asks to open `url`. It is offered to `navigationRequested`; an allowed URL becomes a
+   * new history entry, unless a newer load began while the screen decided. Resolves to the answer
+   * (undefined when the request was ignored).
+   */
+  async requested(loadId: number, url: string): Promise<NavigationDecision | undefined> {
+    if (!this.isCurrent(loadId, 'arrived', 'done')) return undefined;
+    const decision = await this.reports.navigationRequested(url);
+    if (this.disposed || this.load?.id !== loadId) return undefined;
+    if (decision === 'allow') {
+      this.push(url);
+      this.begin(url);
+    }
+    return decision;
+  }
+
+  /** The page's own `history.back()` and the like move through this list, never the app's. */
+  historyRequested(loadId: number, steps: number): void {
+    if (this.isCurrent(loadId, 'arrived', 'done')) void this.goBackOrForward(steps);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.load = undefined;
+    this.loader.dispose();
+  }
+
+  private isCurrent(loadId: number, ...phases: Phase[]): boolean {
+    return !this.disposed && this.load?.id === loadId && phases.includes(this.load.phase);
+  }
+
+  private canMove(steps: number): boolean {
+    const target = this.index + steps;
+    return Number.isInteger(steps) && this.entries.length > 0 && target >= 0 && target < this.entries.length;
+  }
+
+  private push(url: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push(url);
+    this.index = this.entries.length - 1;
+  }
+
+  private begin(url: string): void {
+    if (this.disposed) return;
+    const verdict = this.urls.classify(url);
+    if (!verdict.ok) {
+      this.fail(url, verdict.code, verdict.message);
+      return;
+    }
+    const id = this.nextLoadId++;
+    this.load = { id, url, page: verdict.page, phase: 'loading' };
+    this.reports.progressChanged(PROGRESS_REQUESTED);
+    this.loader.show(url, id);
+  }
+
+  private fail(url: string, code: number, message: string): void {
+    if (this.disposed) return;
+    this.loader.abandon();
+    this.load = { id: this.nextLoadId++, url, page: false, phase: 'failed' };
+    this.reports.loadError(url, code, message);
+  }
+}
