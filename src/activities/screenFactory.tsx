@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import type { AppServices } from '../app/services';
-import { AboutActivity, type Activity } from '../project/model/activity';
+import { AboutActivity, CustomPageActivity, type Activity } from '../project/model/activity';
+import { CustomPageScreen } from './custompage/CustomPageScreen';
 import { AboutScreen } from './about/AboutScreen';
 import type { ScreenFactory } from '../project/model/routeEntry';
 import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
@@ -9,6 +10,7 @@ import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export function createScreenFactory(_services: AppServices): ScreenFactory {
   return {
     build(activity: Activity): VNode {
+      if (activity instanceof CustomPageActivity) return <CustomPageScreen key={activity.path} activity={activity} />;
       if (activity instanceof AboutActivity) return <AboutScreen key={activity.path} activity={activity} />;
       return <PlaceholderScreen key={activity.path} activity={activity} />;
     },

@@ -6,7 +6,7 @@ import { useElementSize } from '../ui/useElementSize';
 import type { SplashConfig } from '../buildConfig';
 import { alignedOffset, anchorAlignment } from './anchor';
 import { SplashFlow } from './splashFlow';
-import { ProgressRing } from '../ui/ProgressRing';
+import { ProgressRing } from '../../activities/common/ProgressRing';
 import './splash.css';
 
 export const LOGO_SIZE = 80;

@@ -20,6 +20,14 @@ export interface PageLoader {
   dispose(): void;
 }
 
+/** What a loader passes on from the page; `loadId` is the load the page belongs to. */
+export interface PageEvents {
+  arrived(loadId: number, url: string): void;
+  finished(loadId: number, withAgent: boolean): void;
+  requested(loadId: number, url: string): Promise<NavigationDecision | undefined>;
+  historyRequested(loadId: number, steps: number): void;
+}
+
 // The browser tells a frame's parent nothing between "asked" and "loaded", so progress is three
 // honest milestones: requested, the document began to parse, the load finished.
 export const PROGRESS_REQUESTED = 10;
@@ -35,7 +43,7 @@ const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
  * sandboxed frame's URL cannot be read from outside), the load in progress, and the order of the
  * reports. Page events name the load they belong to; events of an older load are ignored.
  */
-export class WebViewSession implements WebViewController {
+export class WebViewSession implements WebViewController, PageEvents {
   private readonly entries: string[] = [];
   private index = -1;
   private load: { id: number; url: string; page: boolean; phase: Phase } | undefined;
@@ -92,14 +100,21 @@ export class WebViewSession implements WebViewController {
   }
 
   /**
-   * The frame of load `loadId` finished loading. A page whose agent never arrived did not come
-   * from the package (the browser shows its own error document there): a load error.
+   * The frame of load `loadId` fired its load event; `withAgent`: the agent spoke from the frame
+   * since the previous one. An HTML file of the package always carries the agent, so a page that
+   * loaded without it did not come from the package: the browser's own error document when the
+   * load failed, or somewhere the page went by itself, in which case the current entry is loaded
+   * again (the web view never shows anything from outside the package).
    */
-  finished(loadId: number): void {
+  finished(loadId: number, withAgent: boolean): void {
     const load = this.load;
-    if (!load || !this.isCurrent(loadId, 'loading', 'arrived')) return;
+    if (!load || !this.isCurrent(loadId, 'loading', 'arrived', 'done')) return;
+    if (load.phase === 'done') {
+      if (load.page && !withAgent) this.begin(load.url);
+      return;
+    }
     if (load.phase === 'loading' && load.page) {
-      this.fail(load.url, WebViewErrorCode.connect, LOAD_FAILED_MESSAGE);
+      if (!withAgent) this.fail(load.url, WebViewErrorCode.connect, LOAD_FAILED_MESSAGE);
       return;
     }
     if (load.phase === 'loading') this.loader.reveal(loadId);

@@ -1,0 +1,30 @@
+export const CONTENT_ROOT = 'downloaded_assets';
+export const ERROR_PAGE_ASSET = 'assets/app_sys_corvexa_error_page.html';
+/** How the back rule recognises that the error page is shown. */
+export const ERROR_PAGE_STEM = 'app_sys_corvexa_error_page';
+
+/**
+ * The asset path of a further file of a page folder: "downloaded_assets" + activity path +
+ * sub-path. The sub-path comes from page content, so it is normalised and kept inside the page's
+ * own folder: percent-encoded forms are decoded first, and a sub-path that climbs out with "..",
+ * uses backslashes or control characters, or names no file answers `undefined` (the caller then
+ * shows the error page, as for a missing file).
+ */
+export function contentFilePath(activityPath: string, subPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(subPath);
+  } catch {
+    return undefined;
+  }
+  // Control characters include NUL, which some file layers treat as the end of the name.
+  if (decoded.includes('\\') || /[\u0000-\u001f]/.test(decoded)) return undefined;
+  const segments: string[] = [];
+  for (const segment of decoded.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') return undefined;
+    segments.push(segment);
+  }
+  if (segments.length === 0) return undefined;
+  return `${CONTENT_ROOT}${activityPath}/${segments.join('/')}`;
+}
