@@ -1,14 +1,22 @@
 import preact from '@preact/preset-vite';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { pageAgentTransform } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
 import { DEFAULT_PROJECT_DIR } from './build/readProject';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // `--mode sim` builds the preview around the simulated device; the default build holds none of it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
-    projectPlugin({ projectDir: process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR }),
+    projectPlugin({
+      projectDir: process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR,
+      // Every page of the package carries the web view's agent (links, forms and loads go to the app).
+      transformPage: pageAgentTransform(),
+    }),
   ],
   define: { __PREVIEW__: JSON.stringify(mode === 'sim') },
   build: {
@@ -16,5 +24,10 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions:
+      mode === 'sim'
+        ? // The web view's test harness ships only beside the preview.
+          { input: { index: fromRoot('index.html'), webview: fromRoot('harness/webview.html') } }
+        : undefined,
   },
 }));

@@ -76,6 +76,15 @@ export function projectPlugin(options: {
         assetFiles: input.assetFiles,
       })};`;
     },
+    transformIndexHtml(html) {
+      // The first paint shows the splash picture before any script has run, as a native launch
+      // screen does; the app's own splash then takes over with the same picture.
+      const splash = (load().project as { splash?: { splashImage?: string } }).splash;
+      const launch = splash?.splashImage
+        ? `<div class="launch-screen" style="background-image: url('${PACKAGE_URL_PATH}${encodeURI(splash.splashImage)}')"></div>`
+        : '<div class="launch-screen"></div>';
+      return html.replace('<!--launch-screen-->', launch);
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = new URL(req.url ?? '/', 'http://localhost');

@@ -1,6 +1,8 @@
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 
+export const DASHBOARD_PATH = '/dashboard_1622218024_1d6025c61b';
+
 export interface OpenOptions {
   width?: number;
   height?: number;
@@ -15,5 +17,21 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const page = await browser.newPage({ viewport: { width, height } });
   const query = new URLSearchParams({ chrome: '0', ...options.query });
   await page.goto(`${inject('baseUrl')}?${query}`);
+  await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   return page;
 }
+
+/** Waits until the navigator's stack is exactly `names`. */
+export async function waitForStack(page: Page, names: string[], timeout = 10_000): Promise<void> {
+  await page.waitForFunction((expected) => JSON.stringify(window.velmoraPreview!.stack()) === JSON.stringify(expected), names, { timeout });
+}
+
+/** Opens the app and waits for the splash to hand over to the dashboard. */
+export async function openOnDashboard(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp(browser, options);
+  await waitForStack(page, [DASHBOARD_PATH]);
+  return page;
+}
+
+export const stack = (page: Page) => page.evaluate(() => window.velmoraPreview!.stack());
+export const events = (page: Page) => page.evaluate(() => window.velmoraPreview!.events());

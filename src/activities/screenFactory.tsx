@@ -1,8 +1,14 @@
 import type { VNode } from 'preact';
 import type { AppServices } from '../app/services';
-import { AboutActivity, CustomPageActivity, type Activity } from '../project/model/activity';
+import {
+  AboutActivity,
+  CustomPageActivity,
+  DashboardActivity,
+  type Activity,
+} from '../project/model/activity';
 import { CustomPageScreen } from './custompage/CustomPageScreen';
 import { AboutScreen } from './about/AboutScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 import type { ScreenFactory } from '../project/model/routeEntry';
 import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 
@@ -10,8 +16,12 @@ import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 export function createScreenFactory(_services: AppServices): ScreenFactory {
   return {
     build(activity: Activity): VNode {
-      if (activity instanceof CustomPageActivity) return <CustomPageScreen key={activity.path} activity={activity} />;
-      if (activity instanceof AboutActivity) return <AboutScreen key={activity.path} activity={activity} />;
+      if (activity instanceof CustomPageActivity)
+        return <CustomPageScreen key={activity.path} activity={activity} />;
+      if (activity instanceof DashboardActivity)
+        return <DashboardScreen key={activity.path} activity={activity} />;
+      if (activity instanceof AboutActivity)
+        return <AboutScreen key={activity.path} activity={activity} />;
       return <PlaceholderScreen key={activity.path} activity={activity} />;
     },
   };

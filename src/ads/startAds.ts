@@ -2,6 +2,7 @@ import type { BuildConfig } from '../app/buildConfig';
 import type { NavigationHub } from '../app/navigation/navigationHub';
 import type { Platform } from '../platform/platform';
 import { InterstitialAdManager } from './interstitialAdManager';
+import { EventReporter } from '../service/eventReporter';
 import { StatsService } from './statsService';
 
 /** Android systems below this API level run without ads. */
@@ -11,6 +12,8 @@ export const MIN_ANDROID_API_LEVEL = 20;
 export interface AdServices {
   readonly interstitialManager: InterstitialAdManager;
   readonly stats: StatsService;
+  /** Signed impression reports to the statistics server. */
+  readonly reporter: EventReporter;
 }
 
 /**
@@ -28,7 +31,8 @@ export function createAdServices(config: BuildConfig, platform: Platform): AdSer
     logs: platform.logs,
     lifecycle: platform.lifecycle,
   });
-  return { interstitialManager, stats };
+  const reporter = new EventReporter({ stats, clock: platform.clock, logs: platform.logs });
+  return { interstitialManager, stats, reporter };
 }
 
 /**

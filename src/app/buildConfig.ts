@@ -4,13 +4,9 @@ import type { RouteEntry } from '../project/model/routeEntry';
 import { parseColor } from '../project/theme/colors';
 import type { Color, Theme } from '../project/theme/types';
 
-/** The builder's statistics server. */
-export interface StatsServerConfig {
-  readonly baseUrl: string;
-  readonly projectUuid: string;
-  /** Key of the event-report signature; never logged, sent or reported. */
-  readonly signingKey: string;
-}
+import type { StatsServerConfig } from '../service/eventReporter';
+
+export type { StatsServerConfig };
 
 export interface RateConfig {
   readonly enabled: boolean;

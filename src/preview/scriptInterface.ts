@@ -30,8 +30,14 @@ export interface PreviewScriptInterface {
   resume(): void;
   setNetwork(on: boolean): void;
   travelDays(days: number): void;
+  /** Paths of every activity, in route order. */
+  paths(): string[];
   /** Opens the activity with this path through the navigation hub, as an in-app link does. */
   open(path: string): Promise<boolean>;
+  /** The live settings as the app holds them now. */
+  remoteSettings(): { isEnabled: boolean; interstitialInterval: number | null } | undefined;
+  /** Sends a signed interstitial impression report, as an interstitial's impression does. */
+  reportInterstitialImpression(): Promise<void>;
   /** The system back button. */
   back(): Promise<boolean>;
   /** Starts the app again with changed query parameters. */
@@ -79,12 +85,20 @@ export function installScriptInterface(options: {
     resume: () => device.lifecycle.resume(),
     setNetwork: (on) => device.http.setNetwork(on),
     travelDays: (days) => device.clock.travelDays(days),
+    paths: () => options.services()?.config.routes.map((e) => e.activity.path) ?? [],
     open: async (path) => {
       const s = options.services();
       const activity = s && findActivity(s.config.routes, path);
       if (!s || !activity) return false;
       await s.hub.openActivity(activity, s.navigator);
       return true;
+    },
+    remoteSettings: () => {
+      const ads = options.services()?.ads;
+      return ads && { isEnabled: ads.stats.isEnabled, interstitialInterval: ads.interstitialManager.interval };
+    },
+    reportInterstitialImpression: async () => {
+      await options.services()?.ads.reporter.reportInterstitialImpression();
     },
     back: async () => (await options.services()?.navigator.maybePop()) ?? false,
     restart: options.restart,

@@ -3,10 +3,7 @@ import type { HttpClient } from '../platform/http/port';
 import type { Logs } from '../platform/logs/port';
 import { eventSignature } from './signature';
 
-/**
- * The statistics server as the build configuration names it (the app's `StatsServerConfig`, which
- * has this shape; declared here so the layers below the app need not import it).
- */
+/** The builder's statistics server, as the build configuration names it. */
 export interface StatsServerConfig {
   /** Only its host is used: requests always go to "https://" + host. */
   readonly baseUrl: string;

@@ -18,7 +18,17 @@ export interface AppBarProps {
 const MENU_GLYPH = 0xe5d2; // Material "menu"
 const MORE_GLYPH = 0xe5d4; // Material "more_vert"
 
-export function LeadingButton({ control, theme, onBack, onOpenDrawer }: { control: LeadingControl; theme: Theme; onBack: () => void; onOpenDrawer: () => void }) {
+export function LeadingButton({
+  control,
+  theme,
+  onBack,
+  onOpenDrawer,
+}: {
+  control: LeadingControl;
+  theme: Theme;
+  onBack: () => void;
+  onOpenDrawer: () => void;
+}) {
   if (control === 'none') return null;
   const color = theme.primaryIconTheme.color;
   return control === 'back' ? (
@@ -26,32 +36,66 @@ export function LeadingButton({ control, theme, onBack, onOpenDrawer }: { contro
       <MaterialIcon codePoint={MaterialGlyph.arrowBack} size={24} color={color} />
     </button>
   ) : (
-    <button type="button" class="app-bar-leading" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+    <button
+      type="button"
+      class="app-bar-leading"
+      aria-label="Open navigation menu"
+      onClick={onOpenDrawer}
+    >
       <MaterialIcon codePoint={MENU_GLYPH} size={24} color={color} />
     </button>
   );
 }
 
-function Actions({ actions, theme, onAction }: { actions: readonly AppBarAction[]; theme: Theme; onAction: (a: AppBarAction) => void }) {
+function Actions({
+  actions,
+  theme,
+  onAction,
+}: {
+  actions: readonly AppBarAction[];
+  theme: Theme;
+  onAction: (a: AppBarAction) => void;
+}) {
   const [menuOpen, setMenuOpen] = useState(false);
   const { icons, overflow } = layoutActions(actions);
   const color = theme.primaryIconTheme.color;
   return (
     <div class="app-bar-actions">
       {icons.map((a) => (
-        <button key={a.id} type="button" class="app-bar-action" aria-label={a.label} onClick={() => onAction(a)}>
-          {a.icon ? <Icon icon={a.icon} size={theme.primaryIconTheme.size} color={color} /> : a.label}
+        <button
+          key={a.id}
+          type="button"
+          class="app-bar-action"
+          aria-label={a.label}
+          onClick={() => onAction(a)}
+        >
+          {a.icon ? (
+            <Icon icon={a.icon} size={theme.primaryIconTheme.size} color={color} />
+          ) : (
+            a.label
+          )}
         </button>
       ))}
       {overflow.length > 0 && (
         <div class="app-bar-overflow">
-          <button type="button" class="app-bar-action" aria-label="More" aria-expanded={menuOpen} onClick={() => setMenuOpen(!menuOpen)}>
+          <button
+            type="button"
+            class="app-bar-action"
+            aria-label="More"
+            aria-expanded={menuOpen}
+            onClick={() => setMenuOpen(!menuOpen)}
+          >
             <MaterialIcon codePoint={MORE_GLYPH} size={24} color={color} />
           </button>
           {menuOpen && (
             <ul class="app-bar-menu" role="menu">
               {overflow.map((a) => (
-                <li key={a.id} role="menuitem" tabIndex={0} onClick={() => (setMenuOpen(false), onAction(a))}>
+                <li
+                  key={a.id}
+                  role="menuitem"
+                  tabIndex={0}
+                  onClick={() => (setMenuOpen(false), onAction(a))}
+                >
                   {a.label}
                 </li>
               ))}
@@ -63,17 +107,44 @@ function Actions({ actions, theme, onAction }: { actions: readonly AppBarAction[
   );
 }
 
-/** The toolbar of an activity screen: leading control, title, actions; the status-bar inset above it. */
-export function AppBar({ activity, theme, canPop, onBack, onOpenDrawer, onAction, elevated = true }: AppBarProps) {
+export type AppBarToolbarProps = Omit<AppBarProps, 'elevated'>;
+
+/** The 56-high row of an app bar: leading control, title, actions (also used by collapsing headers). */
+export function AppBarToolbar({
+  activity,
+  theme,
+  canPop,
+  onBack,
+  onOpenDrawer,
+  onAction,
+}: AppBarToolbarProps) {
   const control = leadingControl(activity.leadingButton, canPop);
+  return (
+    <div class="app-bar-toolbar">
+      <LeadingButton control={control} theme={theme} onBack={onBack} onOpenDrawer={onOpenDrawer} />
+      {activity.showTitle ? (
+        <h1 class={`app-bar-title${control === 'none' ? ' app-bar-title-alone' : ''}`}>
+          {activity.title}
+        </h1>
+      ) : (
+        <span class="app-bar-title" />
+      )}
+      <Actions actions={activity.appBarActions} theme={theme} onAction={onAction ?? (() => {})} />
+    </div>
+  );
+}
+
+/** The toolbar of an activity screen: leading control, title, actions; the status-bar inset above it. */
+export function AppBar({ elevated = true, ...toolbar }: AppBarProps) {
+  const { activity, theme } = toolbar;
   const elevation = elevated ? appBarElevation(theme.primaryColor) : 0;
   return (
-    <header class="app-bar" data-elevation={elevation} style={activity.appBarImage ? { backgroundImage: `var(--app-bar-image)` } : undefined}>
-      <div class="app-bar-toolbar">
-        <LeadingButton control={control} theme={theme} onBack={onBack} onOpenDrawer={onOpenDrawer} />
-        {activity.showTitle ? <h1 class={`app-bar-title${control === 'none' ? ' app-bar-title-alone' : ''}`}>{activity.title}</h1> : <span class="app-bar-title" />}
-        <Actions actions={activity.appBarActions} theme={theme} onAction={onAction ?? (() => {})} />
-      </div>
+    <header
+      class="app-bar"
+      data-elevation={elevation}
+      style={activity.appBarImage ? { backgroundImage: `var(--app-bar-image)` } : undefined}
+    >
+      <AppBarToolbar {...toolbar} />
     </header>
   );
 }

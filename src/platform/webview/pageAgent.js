@@ -1,4 +1,4 @@
-/* global window, document, location, history, History, HTMLFormElement, Element, URL, URLSearchParams, FormData, setTimeout */
+/* global window, document, location, history, History, HTMLFormElement, Element, URL, URLSearchParams, FormData, setTimeout, __VELMORA_AGENT_CONFIG__ */
 /**
  * The page agent. The build adds it as the first script of every HTML file of the asset package;
  * it runs inside the web view's sandboxed frame, where the page cannot reach the app, and turns
@@ -40,7 +40,7 @@
     try {
       var state = JSON.parse(name.slice(config.namePrefix.length));
       return state && typeof state.url === 'string' ? state : null;
-    } catch (error) {
+    } catch {
       return null;
     }
   }
@@ -56,7 +56,7 @@
     if (scheme && config.unresolvedSchemes.indexOf(scheme[1].toLowerCase()) >= 0) return text;
     try {
       return new URL(text, document.baseURI).href;
-    } catch (error) {
+    } catch {
       return text;
     }
   }
@@ -112,7 +112,13 @@
 
   function opensWindow(element, event) {
     var target = element.getAttribute('target') || '';
-    return (target !== '' && target !== '_self') || event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
+    return (
+      (target !== '' && target !== '_self') ||
+      event.button === 1 ||
+      event.ctrlKey ||
+      event.metaKey ||
+      event.shiftKey
+    );
   }
 
   // Decided last, after the page's own listeners (this one is added during the dispatch, so it
@@ -123,7 +129,8 @@
     if (!link || /^\s*javascript:/i.test(link.href)) return;
     event.preventDefault();
     var url = requestUrl(link.href);
-    var sameDocument = url.indexOf('#') >= 0 && withoutFragment(url) === withoutFragment(location.href);
+    var sameDocument =
+      url.indexOf('#') >= 0 && withoutFragment(url) === withoutFragment(location.href);
     if (sameDocument && !opensWindow(link.element, event)) {
       location.replace(url); // scrolls to the fragment without a history entry
       return;
@@ -144,7 +151,11 @@
 
   /** The URL a form submission would load, or null when it loads nothing (method=dialog). */
   function formRequestUrl(form, submitter) {
-    var method = (attributeOf(submitter, 'formmethod') || form.getAttribute('method') || 'get').toLowerCase();
+    var method = (
+      attributeOf(submitter, 'formmethod') ||
+      form.getAttribute('method') ||
+      'get'
+    ).toLowerCase();
     if (method === 'dialog') return null;
     var action = attributeOf(submitter, 'formaction');
     if (action === null) action = form.getAttribute('action');
@@ -154,7 +165,7 @@
     var data;
     try {
       data = new FormData(form, submitter || undefined);
-    } catch (error) {
+    } catch {
       data = new FormData(form);
     }
     var query = new URLSearchParams();
@@ -192,7 +203,8 @@
 
   // Multiple windows are off: a new window's URL is offered for this view, no window opens.
   window.open = function (url) {
-    if (url !== undefined && url !== null && String(url) !== '') post({ kind: 'navigate', url: requestUrl(url) });
+    if (url !== undefined && url !== null && String(url) !== '')
+      post({ kind: 'navigate', url: requestUrl(url) });
     return null;
   };
 

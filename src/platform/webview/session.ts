@@ -59,15 +59,12 @@ export class WebViewSession implements WebViewController, PageEvents {
   /** Reports `created`, then starts loading the first file. */
   start(initialAsset: string): void {
     this.reports.created(this);
-    void this.loadAsset(initialAsset);
+    this.openAsset(initialAsset);
   }
 
   async loadAsset(assetPath: string): Promise<void> {
     await Promise.resolve(); // reports never re-enter the caller
-    const url = this.urls.assetUrl(assetPath);
-    this.push(url);
-    if (this.urls.hasAsset(assetPath)) this.begin(url);
-    else this.fail(url, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+    this.openAsset(assetPath);
   }
 
   async reload(): Promise<void> {
@@ -144,6 +141,11 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (this.isCurrent(loadId, 'arrived', 'done')) void this.goBackOrForward(steps);
   }
 
+  /** The history list and the index of the current entry. */
+  historyList(): { readonly entries: readonly string[]; readonly index: number } {
+    return { entries: [...this.entries], index: this.index };
+  }
+
   dispose(): void {
     this.disposed = true;
     this.load = undefined;
@@ -156,7 +158,19 @@ export class WebViewSession implements WebViewController, PageEvents {
 
   private canMove(steps: number): boolean {
     const target = this.index + steps;
-    return Number.isInteger(steps) && this.entries.length > 0 && target >= 0 && target < this.entries.length;
+    return (
+      Number.isInteger(steps) &&
+      this.entries.length > 0 &&
+      target >= 0 &&
+      target < this.entries.length
+    );
+  }
+
+  private openAsset(assetPath: string): void {
+    const url = this.urls.assetUrl(assetPath);
+    this.push(url);
+    if (this.urls.hasAsset(assetPath)) this.begin(url);
+    else this.fail(url, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
   }
 
   private push(url: string): void {

@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { DASHBOARD_PATH, events, openApp, openOnDashboard, stack, waitForStack } from './support/app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  it.each([
+    [360, 640],
+    [400, 600],
+  ])('shows the splash with the ring at the picture anchor (%i × %i), then the dashboard', async (width, height) => {
+    const page = await openApp(browser, { width, height });
+    expect(await stack(page)).toEqual(['/splash']);
+    const ring = await page.locator('.splash-ring').boundingBox();
+    const logo = await page.locator('.splash-logo').boundingBox();
+    // The anchor (756, 1820) of the 1512 × 2688 picture scaled to cover the screen.
+    const r = 1512 / 2688;
+    const [w, h] = r > width / height ? [r * height, height] : [width, width / r];
+    const s = w / 1512;
+    const x = Math.min(width, Math.max(0, 756 * s - (w - width) / 2));
+    const y = Math.min(height, Math.max(0, 1820 * s - (h - height) / 2));
+    expect(ring!.width).toBe(40);
+    expect(ring!.x).toBeCloseTo((x / width) * (width - 40), 0);
+    expect(ring!.y).toBeCloseTo((y / height) * (height - 40), 0);
+    expect(logo).toEqual({ x: width / 2 - 40, y: height / 2 - 40, width: 80, height: 80 });
+    expect(await page.evaluate(() => window.velmoraPreview!.systemBarsVisible())).toBe(false);
+    await page.screenshot({ path: `test-results/splash-${width}x${height}.png` });
+
+    await waitForStack(page, [DASHBOARD_PATH]);
+    await page.waitForFunction(() => window.velmoraPreview!.systemBarsVisible());
+    expect((await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'DashboardActivity']);
+    await page.close();
+  });
+
+  it('paints the splash picture before any script runs', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    // Without its scripts, what shows is the page's own first paint.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(`${inject('baseUrl')}?chrome=0`, { waitUntil: 'domcontentloaded' });
+    const background = await page.evaluate(() => getComputedStyle(document.querySelector('.launch-screen')!).backgroundImage);
+    expect(background).toContain('splash_1679414098459.png');
+    await page.close();
+  });
+});
+
+describe('navigation', () => {
+  it('opens every activity of the app through the hub, and the browser back button pops each', async () => {
+    const page = await openOnDashboard(browser);
+    const all = await page.evaluate(() => window.velmoraPreview!.paths());
+    expect(all).toHaveLength(88);
+    for (const path of all) {
+      expect(await page.evaluate((p) => window.velmoraPreview!.open(p), path)).toBe(true);
+      await waitForStack(page, [DASHBOARD_PATH, path]);
+      await page.goBack();
+      await waitForStack(page, [DASHBOARD_PATH]);
+    }
+    const navigations = (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+    // Two passes per opening (before the push and after it), after the two of the start.
+    const kinds = all.map((p) => (p === '/about' ? 'AboutActivity' : p === DASHBOARD_PATH ? 'DashboardActivity' : 'CustomPageActivity'));
+    expect(navigations).toEqual(['DashboardActivity', 'DashboardActivity', ...kinds.flatMap((k) => [k, k])]);
+    await page.close();
+  });
+
+  it('leaves the app when back is pressed on the only screen', async () => {
+    const page = await openOnDashboard(browser);
+    await page.evaluate(() => window.velmoraPreview!.open('/about'));
+    await waitForStack(page, [DASHBOARD_PATH, '/about']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForStack(page, [DASHBOARD_PATH]);
+    await page.goBack();
+    await page.waitForFunction(() => window.velmoraPreview!.exited());
+    await page.close();
+  });
+});

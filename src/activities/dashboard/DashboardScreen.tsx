@@ -1,0 +1,73 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useApp, useRoute } from '../../app/context';
+import { openExternally } from '../../engagement/openExternally';
+import type { DashboardActivity } from '../../project/model/activity';
+import type { ActivityCard, LinkCard } from '../../project/model/cards';
+import { themeFor } from '../../project/theme/themeFor';
+import { ScreenScaffold } from '../frame/ActivityFrame';
+import { CardGrid } from './CardGrid';
+import { CollapsingHeader } from './CollapsingHeader';
+import { DashboardState } from './dashboardState';
+import type { NativeAdContent } from './NativeAdCardView';
+import './dashboard.css';
+
+export interface DashboardScreenProps {
+  readonly activity: DashboardActivity;
+  /** The native-ad cards' content; without it they stay empty. */
+  readonly nativeAdContent?: NativeAdContent;
+}
+
+/**
+ * The app's home: the shared screen surroundings (no promotional overlay) around one scroll view
+ * holding the collapsing header and the card grid. The screen's own copy of the cards and its
+ * scroll offset live as long as the screen; it stays mounted under the screens opened from it.
+ */
+export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenProps) {
+  const { config, platform, hub, navigator } = useApp();
+  const { route, canPop } = useRoute();
+  const state = useMemo(() => DashboardState.create(activity, config.routes), [activity, config]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const theme = themeFor(activity, config.appTheme);
+
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = state.scrollOffset.peek();
+  }, [state]);
+
+  const onTap = (card: ActivityCard | LinkCard) => {
+    if (card.kind === 'activity') void hub.openActivity(card.target, navigator);
+    // Not awaited and not caught: a URL nothing can open reaches the global error guard.
+    else void openExternally(platform.launcher, platform.device.platform, card.url);
+  };
+
+  return (
+    <ScreenScaffold
+      activity={activity}
+      drawerOpen={drawerOpen}
+      setDrawerOpen={setDrawerOpen}
+      overlay={null}
+    >
+      <div
+        class="dashboard-scroll"
+        ref={scroller}
+        onScroll={(e) => (state.scrollOffset.value = e.currentTarget.scrollTop)}
+      >
+        <CollapsingHeader
+          activity={activity}
+          theme={theme}
+          canPop={canPop}
+          scrollOffset={state.scrollOffset}
+          onBack={() => navigator.top === route && void navigator.maybePop()}
+          onOpenDrawer={() => setDrawerOpen(true)}
+        />
+        <CardGrid
+          state={state}
+          gridColumns={activity.gridColumns}
+          assetUrl={(p) => platform.assets.url(p)}
+          nativeAdContent={nativeAdContent}
+          onTap={onTap}
+        />
+      </div>
+    </ScreenScaffold>
+  );
+}

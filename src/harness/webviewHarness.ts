@@ -1,0 +1,96 @@
+/* eslint-disable no-restricted-imports, no-restricted-globals -- a composition root like the
+   entry: it picks the browser's web view and puts data in the app's own storage for the page to
+   try to read. */
+import project from 'virtual:velmora-project';
+import { fetchAssetLoader, ListedAssetBundle } from '../platform/assets/bundle';
+import type { NavigationDecision, WebViewController } from '../platform/webview/port';
+import { IframeWebViewHost } from '../platform/webview/web';
+import type { Subscription } from '../platform/subscription';
+
+/**
+ * The web view alone, for tests in Chromium: `?asset=<path>` is the first file. Tests drive it
+ * through `window.harness`: the answer to give navigation requests, and what the view reported.
+ */
+
+export type HarnessReport =
+  | { readonly kind: 'created' }
+  | { readonly kind: 'progress'; readonly progress: number }
+  | { readonly kind: 'stopped'; readonly url: string }
+  | {
+      readonly kind: 'error';
+      readonly url: string;
+      readonly code: number;
+      readonly message: string;
+    }
+  | { readonly kind: 'request'; readonly url: string };
+
+export interface Harness {
+  readonly reports: HarnessReport[];
+  /** Given to every navigation request. */
+  answer: NavigationDecision;
+  readonly controller: WebViewController;
+  /** Back events the app's page received (the browser's back button). */
+  readonly popStates: number;
+  /** Secrets of the app's origin that no page may read. */
+  readonly secrets: { readonly storage: string; readonly cookie: string };
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+const SECRETS = { storage: 'app-storage-secret', cookie: 'app-cookie-secret' };
+localStorage.setItem('velmora.harness.secret', SECRETS.storage);
+document.cookie = `velmora_harness=${SECRETS.cookie}; path=/; SameSite=Strict`;
+
+// One entry of the app's own, so a test can see that the browser's back reaches the app.
+history.pushState({ harness: 'app' }, '');
+let popStates = 0;
+window.addEventListener('popstate', () => popStates++);
+
+const assets = new ListedAssetBundle(
+  project.assetFiles,
+  new URL('../package/', location.href).href,
+  fetchAssetLoader,
+);
+const reports: HarnessReport[] = [];
+let controller: WebViewController | undefined;
+const initialAsset =
+  new URLSearchParams(location.search).get('asset') ??
+  project.assetFiles.find((path) => path.endsWith('/index.html')) ??
+  '';
+
+const harness: Harness = {
+  reports,
+  answer: 'cancel',
+  get controller() {
+    if (!controller) throw new Error('The web view has not been created');
+    return controller;
+  },
+  get popStates() {
+    return popStates;
+  },
+  secrets: SECRETS,
+};
+window.harness = harness;
+
+const view: Subscription = new IframeWebViewHost(assets).attach(document.getElementById('view')!, {
+  initialAsset,
+  title: 'Página',
+  reports: {
+    created: (created) => {
+      controller = created;
+      reports.push({ kind: 'created' });
+    },
+    progressChanged: (progress) => reports.push({ kind: 'progress', progress }),
+    loadStopped: (url) => reports.push({ kind: 'stopped', url }),
+    loadError: (url, code, message) => reports.push({ kind: 'error', url, code, message }),
+    navigationRequested: (url) => {
+      reports.push({ kind: 'request', url });
+      return harness.answer;
+    },
+  },
+});
+window.addEventListener('pagehide', () => view.remove());
