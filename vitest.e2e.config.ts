@@ -9,6 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/support/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: true,
+    // The files share one local statistics server, whose settings some of them change.
+    fileParallelism: false,
   },
 });

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { headerAt, headerExtents } from '../src/activities/dashboard/headerLayout';
+import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
+import { launchChromium } from './support/chromium';
+
+const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
+const TITLES = [
+  'Velmora 1',
+  'Velmora 2',
+  'Velmora 3',
+  'Valorar App',
+  'Mas Apps Gratis',
+  'Política de Privacidad',
+];
+const settings = JSON.parse(readFileSync('projects/velmora/settings.json', 'utf8')) as {
+  storeListingUrl: string;
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The dashboard on top of the stack (a screen being replaced may still lie under it). */
+const screen = (page: Page) => page.locator('.route-top [data-kind="dashboard_activity"]');
+
+async function scrollTo(page: Page, offset: number): Promise<void> {
+  await screen(page)
+    .locator('.dashboard-scroll')
+    .evaluate((el, y) => el.scrollTo(0, y), offset);
+  await page.waitForFunction(
+    (h) => document.querySelector<HTMLElement>('.route-top .dashboard-header')?.style.height === h,
+    `${headerAt(headerExtents(230, 0), offset).height}px`,
+  );
+}
+
+const navigations = async (page: Page) =>
+  (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+
+describe('the dashboard', () => {
+  it('shows the header picture over seven cards in order, the native-ad card empty', async () => {
+    const page = await openOnDashboard(browser);
+    const dashboard = screen(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.route-top .dashboard-card-image')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    await page.screenshot({ path: 'test-results/dashboard.png' });
+
+    expect(await dashboard.locator('.dashboard-card-title').allTextContents()).toEqual(TITLES);
+    const tiles = dashboard.locator('.card-tile');
+    expect(await tiles.count()).toBe(7);
+    const boxes = await tiles.evaluateAll((all) =>
+      all.map((t) => {
+        const r = t.getBoundingClientRect();
+        return [r.width, r.height];
+      }),
+    );
+    // Full-width cards, each half as high as wide, under a 230-high header.
+    expect(boxes).toEqual(Array(7).fill([360, 180]));
+    expect((await tiles.first().boundingBox())!.y).toBe(230);
+    const native = tiles.nth(2).locator('.dashboard-native-card');
+    expect(
+      await native.evaluate((el) => [el.childElementCount, getComputedStyle(el).borderTopColor]),
+    ).toEqual([0, 'rgb(255, 0, 0)']);
+    expect(await dashboard.locator('.app-bar-leading').count()).toBe(0);
+    await page.close();
+  });
+
+  it('shrinks the header to the toolbar, then scrolls it away, raising it once cards pass under', async () => {
+    const page = await openOnDashboard(browser);
+    const header = screen(page).locator('.dashboard-header');
+    for (const offset of [0, 100, 174, 200, 400]) {
+      await scrollTo(page, offset);
+      const expected = headerAt(headerExtents(230, 0), offset);
+      const box = (await header.boundingBox())!;
+      expect([box.y, box.height]).toEqual([expected.translateY, expected.height]);
+      expect(await header.getAttribute('data-elevation')).toBe(expected.scrolledUnder ? '4' : '0');
+    }
+    await page.close();
+  });
+
+  it('opens a page card through the hub and keeps its scroll position on the way back', async () => {
+    const page = await openOnDashboard(browser);
+    await scrollTo(page, 150);
+    const before = (await navigations(page)).length;
+    await screen(page).getByRole('button', { name: 'Velmora 1' }).click();
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    await page.waitForFunction(
+      (n) => window.velmoraPreview!.events().filter((e) => e.name === 'v3-navigation').length >= n,
+      before + 2,
+    );
+    expect((await navigations(page)).slice(before)).toEqual([
+      'CustomPageActivity',
+      'CustomPageActivity',
+    ]);
+
+    expect(await page.evaluate(() => window.velmoraPreview!.back())).toBe(true);
+    await waitForStack(page, [DASHBOARD_PATH]);
+    expect(
+      await screen(page)
+        .locator('.dashboard-scroll')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(150);
+    expect((await screen(page).locator('.dashboard-header').boundingBox())!.height).toBe(80);
+    await page.close();
+  });
+
+  it('hands a link card to the URL launcher without a dialog; back then leaves the app', async () => {
+    const page = await openOnDashboard(browser);
+    await screen(page).getByRole('button', { name: 'Valorar App' }).click();
+    await page.waitForFunction(() => window.velmoraPreview!.launched().length > 0);
+    expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([
+      settings.storeListingUrl,
+    ]);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH]);
+    expect(await page.locator('.route-dialog, [role="dialog"]').count()).toBe(0);
+
+    await page.evaluate(() => window.velmoraPreview!.back());
+    await page.waitForFunction(() => window.velmoraPreview!.exited());
+    await page.close();
+  });
+});

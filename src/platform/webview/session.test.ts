@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { FAKE_PACKAGE_URL, FakeWebViewController, FakeWebViewHost } from './fake';
+import { WebViewErrorCode, type NavigationDecision, type WebViewReports } from './port';
+
+// The web view's state (history, load order, package rules) through the fake, which shares it
+// with the browser implementation.
+
+const INDEX = 'downloaded_assets/p/index.html';
+const SECOND = 'downloaded_assets/p/second.html';
+const ERROR_PAGE = 'assets/app_sys_corvexa_error_page.html';
+const FILES = new Set([INDEX, SECOND, ERROR_PAGE, 'downloaded_assets/p/pic.jpg']);
+const url = (path: string) => FAKE_PACKAGE_URL + path;
+
+type Report = [string, ...unknown[]];
+
+function open(
+  answer: (url: string) => NavigationDecision | Promise<NavigationDecision> = () => 'allow',
+) {
+  const reports: Report[] = [];
+  const sink: WebViewReports = {
+    created: () => reports.push(['created']),
+    progressChanged: (progress) => reports.push(['progress', progress]),
+    loadStopped: (url) => reports.push(['stopped', url]),
+    loadError: (url, code, message) => reports.push(['error', url, code, message]),
+    navigationRequested: (url) => {
+      reports.push(['request', url]);
+      return answer(url);
+    },
+  };
+  const view = new FakeWebViewController({ initialAsset: INDEX, reports: sink }, FILES);
+  return { view, reports };
+}
+
+/** A view that shows INDEX, then SECOND, then INDEX again (third entry), all loaded. */
+async function threeEntries() {
+  const opened = open();
+  const { view } = opened;
+  view.finishLoad();
+  await view.requestNavigation(url(SECOND));
+  view.finishLoad();
+  await view.loadAsset(INDEX);
+  view.finishLoad();
+  opened.reports.length = 0;
+  return opened;
+}
+
+describe('web view session', () => {
+  it('reports created once, then the first load from request to stop', () => {
+    const { view, reports } = open();
+    view.finishLoad();
+    expect(reports).toEqual([
+      ['created'],
+      ['progress', 10],
+      ['progress', 70],
+      ['progress', 100],
+      ['stopped', url(INDEX)],
+    ]);
+  });
+
+  it('loads an allowed request as a new entry, and nothing for a cancelled one', async () => {
+    const { view } = open((requested) => (requested.endsWith('second.html') ? 'allow' : 'cancel'));
+    view.finishLoad();
+    expect(await view.requestNavigation('corvexaV3://about')).toBe('cancel');
+    expect(view.loading).toBeUndefined();
+    expect(await view.requestNavigation(url(SECOND))).toBe('allow');
+    expect(view.loading).toBe(url(SECOND));
+    expect(view.history).toEqual([url(INDEX), url(SECOND)]);
+  });
+
+  it.each([
+    { steps: -2, can: true, lands: INDEX },
+    { steps: -1, can: true, lands: SECOND },
+    { steps: 0, can: true, lands: INDEX },
+    { steps: 1, can: false, lands: INDEX },
+    { steps: -3, can: false, lands: INDEX },
+    { steps: -0.5, can: false, lands: INDEX },
+  ])(
+    'moves $steps steps through its own history when it can ($can)',
+    async ({ steps, can, lands }) => {
+      const { view } = await threeEntries();
+      expect(await view.canGoBackOrForward(steps)).toBe(can);
+      await view.goBackOrForward(steps);
+      expect(await view.currentUrl()).toBe(url(lands));
+      expect(view.loads.length).toBe(can && steps !== 0 ? 4 : 3);
+      expect(view.history).toHaveLength(3);
+    },
+  );
+
+  it('drops the entries ahead when a new page loads after going back', async () => {
+    const { view } = await threeEntries();
+    await view.goBackOrForward(-2);
+    view.finishLoad();
+    await view.loadAsset(ERROR_PAGE);
+    expect(view.history).toEqual([url(INDEX), url(ERROR_PAGE)]);
+    expect(await view.canGoBackOrForward(1)).toBe(false);
+  });
+
+  it('reloads the current entry without a new one', async () => {
+    const { view, reports } = await threeEntries();
+    await view.reload();
+    view.finishLoad();
+    expect(view.loads.at(-1)).toBe(url(INDEX));
+    expect(view.history).toHaveLength(3);
+    expect(reports.at(-1)).toEqual(['stopped', url(INDEX)]);
+  });
+
+  it('takes the page history calls of the page into its own list', async () => {
+    const { view } = await threeEntries();
+    view.requestHistory(-1);
+    await Promise.resolve();
+    expect(await view.currentUrl()).toBe(url(SECOND));
+    view.finishLoad();
+    view.requestHistory(5);
+    await Promise.resolve();
+    expect(await view.currentUrl()).toBe(url(SECOND));
+  });
+
+  describe('load errors', () => {
+    it.each([
+      {
+        how: 'a missing asset',
+        act: (v: FakeWebViewController) => v.loadAsset('downloaded_assets/p/no.html'),
+        code: WebViewErrorCode.fileNotFound,
+      },
+      {
+        how: 'an asset path with ..',
+        act: (v: FakeWebViewController) => v.loadAsset('downloaded_assets/q/../p/index.html'),
+        code: WebViewErrorCode.fileNotFound,
+      },
+      {
+        how: 'an allowed refused scheme',
+        act: (v: FakeWebViewController) => v.requestNavigation('CORVEXAV3://about'),
+        code: WebViewErrorCode.unsupportedScheme,
+      },
+      {
+        how: 'an allowed web link',
+        act: (v: FakeWebViewController) => v.requestNavigation('https://example.com/'),
+        code: WebViewErrorCode.badUrl,
+      },
+    ])(
+      '$how is a load error kept as an entry, so the error page is two steps on',
+      async ({ act, code }) => {
+        const { view, reports } = open();
+        view.finishLoad();
+        await act(view);
+        expect(reports.at(-1)?.slice(0, 3)).toEqual(['error', expect.any(String), code]);
+        expect(view.loads).toEqual([url(INDEX)]);
+        await view.loadAsset(ERROR_PAGE);
+        view.finishLoad();
+        expect(await view.canGoBackOrForward(-2)).toBe(true);
+        await view.goBackOrForward(-2);
+        expect(await view.currentUrl()).toBe(url(INDEX));
+      },
+    );
+
+    it('reports a load that ends without its page as a connection error', () => {
+      const { view, reports } = open();
+      view.failLoad();
+      expect(reports.at(-1)).toEqual([
+        'error',
+        url(INDEX),
+        WebViewErrorCode.connect,
+        'net::ERR_FAILED',
+      ]);
+      expect(reports.some(([kind]) => kind === 'stopped')).toBe(false);
+    });
+
+    it('shows files other than pages without waiting for a page agent', async () => {
+      const { view, reports } = open();
+      view.finishLoad();
+      await view.loadAsset('downloaded_assets/p/pic.jpg');
+      view.failLoad(); // the load event comes, no agent ever speaks in a picture
+      expect(reports.at(-1)).toEqual(['stopped', url('downloaded_assets/p/pic.jpg')]);
+    });
+
+    it('reports after the call that caused them returns, never inside it', async () => {
+      const { view, reports } = open();
+      const loading = view.loadAsset('downloaded_assets/p/no.html');
+      expect(reports.some(([kind]) => kind === 'error')).toBe(false);
+      await loading;
+      expect(reports.at(-1)?.[0]).toBe('error');
+    });
+  });
+
+  describe('requests it ignores', () => {
+    it('while the page has not arrived', async () => {
+      const { view, reports } = open();
+      expect(await view.requestNavigation(url(SECOND))).toBeUndefined();
+      expect(reports.some(([kind]) => kind === 'request')).toBe(false);
+    });
+
+    it('answered after a newer load began', async () => {
+      let allow: (decision: NavigationDecision) => void = () => {};
+      const { view } = open(() => new Promise((resolve) => (allow = resolve)));
+      view.finishLoad();
+      const asked = view.requestNavigation(url(SECOND));
+      await view.reload();
+      allow('allow');
+      expect(await asked).toBeUndefined();
+      expect(view.history).toEqual([url(INDEX)]);
+    });
+
+    it('whose answer failed: nothing loads and the failure reaches the caller', async () => {
+      const { view } = open(() => Promise.reject(new Error('policy broke')));
+      view.finishLoad();
+      await expect(view.requestNavigation(url(SECOND))).rejects.toThrow('policy broke');
+      expect(view.history).toEqual([url(INDEX)]);
+    });
+
+    it('after the view was discarded', async () => {
+      const host = new FakeWebViewHost({ has: (path) => FILES.has(path) });
+      const reports: string[] = [];
+      const view = host.attach({} as HTMLElement, {
+        initialAsset: INDEX,
+        reports: {
+          created: () => reports.push('created'),
+          progressChanged: () => reports.push('progress'),
+          loadStopped: () => reports.push('stopped'),
+          loadError: () => reports.push('error'),
+          navigationRequested: () => 'allow',
+        },
+      });
+      const controller = host.last!;
+      controller.finishLoad();
+      view.remove();
+      reports.length = 0;
+      expect(await controller.requestNavigation(url(SECOND))).toBeUndefined();
+      await controller.loadAsset('downloaded_assets/p/no.html');
+      expect(reports).toEqual([]);
+      expect(controller.disposed).toBe(true);
+    });
+  });
+});
