@@ -35,6 +35,9 @@ describe('start-up', () => {
 
     await waitForStack(page, [DASHBOARD_PATH]);
     await page.waitForFunction(() => window.velmoraPreview!.systemBarsVisible());
+    // The splash was shown once: not remounted while the dashboard replaced it.
+    const bars = (await page.evaluate(() => window.velmoraPreview!.chromeRequests())).filter((r) => r.endsWith('Bars'));
+    expect(bars).toEqual(['hideBars', 'showBars']);
     expect((await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'DashboardActivity']);
     await page.close();
   });

@@ -26,6 +26,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Opens the app on the dashboard, once its screen has finished coming in. */
+async function openDashboard(): Promise<Page> {
+  const page = await openOnDashboard(browser);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return page;
+}
+
 /** The dashboard on top of the stack (a screen being replaced may still lie under it). */
 const screen = (page: Page) => page.locator('.route-top [data-kind="dashboard_activity"]');
 
@@ -44,7 +51,7 @@ const navigations = async (page: Page) =>
 
 describe('the dashboard', () => {
   it('shows the header picture over seven cards in order, the native-ad card empty', async () => {
-    const page = await openOnDashboard(browser);
+    const page = await openDashboard();
     const dashboard = screen(page);
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('.route-top .dashboard-card-image')].every(
@@ -63,18 +70,22 @@ describe('the dashboard', () => {
       }),
     );
     // Full-width cards, each half as high as wide, under a 230-high header.
-    expect(boxes).toEqual(Array(7).fill([360, 180]));
+    expect(boxes.map(([w, h]) => [Math.round(w!), Math.round(h!)])).toEqual(
+      Array(7).fill([360, 180]),
+    );
     expect((await tiles.first().boundingBox())!.y).toBe(230);
     const native = tiles.nth(2).locator('.dashboard-native-card');
     expect(
       await native.evaluate((el) => [el.childElementCount, getComputedStyle(el).borderTopColor]),
     ).toEqual([0, 'rgb(255, 0, 0)']);
     expect(await dashboard.locator('.app-bar-leading').count()).toBe(0);
+    await scrollTo(page, 10_000);
+    await page.screenshot({ path: 'test-results/dashboard-end.png' });
     await page.close();
   });
 
   it('shrinks the header to the toolbar, then scrolls it away, raising it once cards pass under', async () => {
-    const page = await openOnDashboard(browser);
+    const page = await openDashboard();
     const header = screen(page).locator('.dashboard-header');
     for (const offset of [0, 100, 174, 200, 400]) {
       await scrollTo(page, offset);
@@ -87,7 +98,7 @@ describe('the dashboard', () => {
   });
 
   it('opens a page card through the hub and keeps its scroll position on the way back', async () => {
-    const page = await openOnDashboard(browser);
+    const page = await openDashboard();
     await scrollTo(page, 150);
     const before = (await navigations(page)).length;
     await screen(page).getByRole('button', { name: 'Velmora 1' }).click();
@@ -113,7 +124,7 @@ describe('the dashboard', () => {
   });
 
   it('hands a link card to the URL launcher without a dialog; back then leaves the app', async () => {
-    const page = await openOnDashboard(browser);
+    const page = await openDashboard();
     await screen(page).getByRole('button', { name: 'Valorar App' }).click();
     await page.waitForFunction(() => window.velmoraPreview!.launched().length > 0);
     expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([

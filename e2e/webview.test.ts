@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { HarnessReport } from '../src/harness/webviewHarness';
 import { WebViewErrorCode } from '../src/platform/webview/port';
 import { PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
@@ -42,6 +42,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Pages opened by the running test, closed after it whatever its outcome. */
+const openPages: Page[] = [];
+afterEach(async () => {
+  for (const page of openPages.splice(0)) await page.close();
+});
+
 const packageUrl = (path: string) => `${inject('baseUrl')}package/${path}`;
 
 interface Opened {
@@ -53,6 +59,7 @@ interface Opened {
 
 async function open(asset = INDEX): Promise<Opened> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  openPages.push(page);
   const opened: Opened = { page, requested: [], popups: 0 };
   page.on('request', (request) => opened.requested.push(`${request.method()} ${request.url()}`));
   page.on('popup', () => opened.popups++);
@@ -117,7 +124,6 @@ describe('navigation requests', () => {
     expect(requested.filter((r) => r.includes(LINKED))).toEqual([]);
     expect(await frame.evaluate(() => document.getElementById('probe') !== null)).toBe(true);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(false);
-    await page.close();
   });
 
   it('loads an allowed relative link as a new entry, and back returns to the first page', async () => {
@@ -151,7 +157,6 @@ describe('navigation requests', () => {
       ]),
     ]);
     expect(await topHistoryLength(page)).toBe(historyLength);
-    await page.close();
   });
 
   it('offers target=_blank links and window.open for this view and never opens a window', async () => {
@@ -175,8 +180,7 @@ describe('navigation requests', () => {
     expect(await requestsOf(page)).toEqual([packageUrl(LINKED), packageUrl(LINKED)]);
     expect((await shownFrame(page)).url()).toBe(packageUrl(LINKED));
     expect(opened.popups).toBe(0);
-    expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(1);
-    await page.close();
+    expect(page.context().pages()).toHaveLength(1);
   });
 
   it('offers GET and POST form submissions; an allowed POST loads its target as a page', async () => {
@@ -205,7 +209,6 @@ describe('navigation requests', () => {
 
     expect((await requestsOf(page))[1]).toBe(packageUrl(FORM_PAGE));
     expect(opened.requested.filter((r) => r.startsWith('POST'))).toEqual([]);
-    await page.close();
   });
 
   it.each([
@@ -235,7 +238,6 @@ describe('navigation requests', () => {
       await page.evaluate(() => history.back());
       await page.waitForFunction(() => window.harness.popStates === 1);
       expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
-      await page.close();
     },
   );
 
@@ -246,7 +248,17 @@ describe('navigation requests', () => {
     await expect.poll(async () => (await shownFrame(page)).url()).toBe(packageUrl(LINKED));
     await waitForReports(page, 'stopped', 2);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(true);
-    await page.close();
+  });
+  it('takes the view back to its page when a script leaves the package', async () => {
+    const { page } = await open();
+    await page.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>fuera</p>' }),
+    );
+    const frame = await shownFrame(page);
+    await frame.evaluate(`setTimeout(() => (location.href = 'https://example.com/fuera'))`);
+    await waitForReports(page, 'stopped', 2);
+    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+    expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(false);
   });
 });
 
@@ -308,7 +320,6 @@ describe('load errors', () => {
     await waitForReports(page, 'stopped', 2);
     expect((await shownFrame(page)).url()).toBe(packageUrl(ERROR_PAGE));
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-2))).toBe(true);
-    await page.close();
   });
 
   it('reports a page that does not arrive (no connection) as a load error', async () => {
@@ -321,7 +332,6 @@ describe('load errors', () => {
       code: WebViewErrorCode.connect,
     });
     expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
-    await page.close();
   });
 });
 
@@ -349,7 +359,6 @@ describe('history', () => {
     expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX) + '#pushed');
     expect(await topHistoryLength(page)).toBe(historyLength);
     expect(await page.evaluate(() => window.harness.popStates)).toBe(0);
-    await page.close();
   });
 });
 
@@ -358,6 +367,7 @@ describe('isolation', () => {
   let frame: Frame;
   beforeAll(async () => {
     opened = await open();
+    openPages.splice(openPages.indexOf(opened.page), 1); // kept for the whole group
     frame = await shownFrame(opened.page);
   });
   afterAll(async () => {
@@ -433,7 +443,6 @@ describe('messages', () => {
 
     expect(await reportsOf(page)).toEqual(before);
     expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
-    await page.close();
   });
 
   it('ignores messages from any window but the view', async () => {
@@ -453,6 +462,5 @@ describe('messages', () => {
     await seenCount(page, 2);
 
     expect(await reportsOf(page)).toEqual(before);
-    await page.close();
   });
 });

@@ -39,11 +39,11 @@ export function createShell(options: ShellOptions): AppServices {
   const { config, platform, hub } = options;
   const gate = new AccessGate();
   // The route table needs the services, which need the navigator: tie the knot lazily.
-  let services!: AppServices;
+  const tie: { services?: AppServices } = {};
   const routes = buildRouteTable(
     config,
-    { build: (activity) => options.screens(services).build(activity) },
-    options.splash && (() => options.splash!(services)),
+    { build: (activity) => options.screens(tie.services!).build(activity) },
+    options.splash && (() => options.splash!(tie.services!)),
   );
   const navigator = new Navigator(
     routes,
@@ -54,7 +54,7 @@ export function createShell(options: ShellOptions): AppServices {
     ],
     () => platform.navigation.exit(),
   );
-  services = Object.freeze({
+  const services: AppServices = Object.freeze({
     config,
     platform,
     hub,
@@ -64,6 +64,7 @@ export function createShell(options: ShellOptions): AppServices {
     gate,
     screenHooks: options.screenHooks ?? NO_SCREEN_HOOKS,
   });
+  tie.services = services;
   navigator.pushNamed(initialRoute(config));
   return services;
 }

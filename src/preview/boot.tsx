@@ -100,13 +100,7 @@ export async function bootPreview(
   }
 
   const running = await bootApp(platform, input, screen);
-  let services: AppServices | undefined;
-  installScriptInterface({
-    device,
-    platform,
-    services: () => services,
-    restart: restartWith,
-    resetData,
-  });
-  services = await running?.ui;
+  const app: { services?: AppServices } = {};
+  installScriptInterface({ device, platform, services: () => app.services, restart: restartWith, resetData });
+  app.services = await running?.ui;
 }

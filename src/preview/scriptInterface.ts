@@ -25,6 +25,8 @@ export interface PreviewScriptInterface {
     outcome: string;
   }[];
   systemBarsVisible(): boolean;
+  /** What the app asked of the system bars and orientations, in order ("hideBars", "showBars", ...). */
+  chromeRequests(): string[];
   setLauncherRefuses(refuses: boolean): void;
   pause(): void;
   resume(): void;
@@ -78,6 +80,7 @@ export function installScriptInterface(options: {
         outcome: e.outcome,
       })),
     systemBarsVisible: () => device.chrome.systemBarsVisible.value,
+    chromeRequests: () => [...device.chrome.requests],
     setLauncherRefuses: (refuses) => {
       device.launcher.refusesAll.value = refuses;
     },

@@ -18,7 +18,7 @@ export function contentFilePath(activityPath: string, subPath: string): string |
     return undefined;
   }
   // Control characters include NUL, which some file layers treat as the end of the name.
-  if (decoded.includes('\\') || /[\u0000-\u001f]/.test(decoded)) return undefined;
+  if (decoded.includes('\\') || [...decoded].some((c) => c.charCodeAt(0) < 0x20)) return undefined;
   const segments: string[] = [];
   for (const segment of decoded.split('/')) {
     if (segment === '' || segment === '.') continue;

@@ -25,7 +25,7 @@ describe('the collapsing header', () => {
     { offset: 175, height: 80, translateY: -1, scrolledUnder: true },
     { offset: 214, height: 80, translateY: -40, scrolledUnder: true },
     { offset: 254, height: 80, translateY: -80, scrolledUnder: true },
-    { offset: 900, height: 80, translateY: -80, scrolledUnder: true },
+    { offset: 900, height: 80, translateY: -726, scrolledUnder: true },
   ])(
     'at scroll offset $offset (inset 24): $height high, moved by $translateY',
     ({ offset, height, translateY, scrolledUnder }) => {

@@ -19,7 +19,7 @@ export function headerExtents(headerHeight: number, topInset: number): HeaderExt
 export interface HeaderPosition {
   /** Its drawn height; the header picture fills all of it. */
   readonly height: number;
-  /** How far its top lies above the top of the screen's content (0 or negative). */
+  /** Where its top lies relative to the top of the screen's content (0 or negative); past -height it is out of view. */
   readonly translateY: number;
   /** Whether content has scrolled under it (it has shrunk to its collapsed height). */
   readonly scrolledUnder: boolean;
@@ -35,7 +35,7 @@ export function headerAt(extents: HeaderExtents, scrollOffset: number): HeaderPo
   const height = Math.max(extents.collapsed, visible);
   return {
     height,
-    translateY: Math.max(-height, Math.min(0, visible - extents.collapsed)),
+    translateY: Math.min(0, visible - extents.collapsed),
     scrolledUnder: offset > extents.expanded - extents.collapsed,
   };
 }

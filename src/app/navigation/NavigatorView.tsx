@@ -37,6 +37,22 @@ function RouteLayer(props: { route: Route; canPop: boolean; state: LayerState; e
 }
 
 /**
+ * Routes that came in (to animate) and routes that went (to keep for a while) between two stacks.
+ * The very first screen appears without a transition; routes removed below a page that comes in
+ * stay under it until it is in place; a popped top fades out; anything else vanishes at once.
+ */
+function compareStacks(before: readonly Route[], after: readonly Route[]): { entering: Route[]; leaving: Leaving[] } {
+  const added = after.filter((r) => !before.includes(r));
+  const removed = before.filter((r) => !after.includes(r));
+  const top = after.at(-1);
+  const pushed = top !== undefined && added.includes(top);
+  return {
+    entering: before.length > 0 ? added : [],
+    leaving: removed.filter((r) => pushed || r === before.at(-1)).map((route) => ({ route, how: pushed ? 'replaced' : 'popped' })),
+  };
+}
+
+/**
  * Shows the navigator's stack: every route stays mounted (its web view keeps its history, its
  * banner stays loaded); only the top one (and a page under a dialog) is visible. Pushed pages fade
  * up into place; popped ones fade down before they are removed.
@@ -47,19 +63,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const [entering, setEntering] = useState<ReadonlySet<Route>>(new Set());
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
 
+  // What changed since the last committed render: read here without mutating anything, so that
+  // a route leaving the stack keeps its layer (and its mounted screen) from the very first render.
+  const change = compareStacks(previous.current, stack);
+  const pendingLeaving = change.leaving.filter((p) => !leaving.some((l) => l.route === p.route));
+  const allLeaving = [...leaving, ...pendingLeaving];
+
   useLayoutEffect(() => {
-    const before = previous.current;
     previous.current = stack;
-    const added = stack.filter((r) => !before.includes(r));
-    const removed = before.filter((r) => !stack.includes(r));
-    const top = stack.at(-1);
-    const pushed = top !== undefined && added.includes(top);
-    // The very first screen appears without a transition.
-    if (added.length > 0 && before.length > 0) setEntering((set) => new Set([...set, ...added]));
-    // Routes removed below a page that comes in stay under it until it is in place; a popped top
-    // fades out; anything else vanishes at once.
-    const kept = removed.filter((r) => pushed || r === before.at(-1));
-    if (kept.length > 0) setLeaving((all) => [...all, ...kept.map((route): Leaving => ({ route, how: pushed ? 'replaced' : 'popped' }))]);
+    if (change.entering.length > 0) setEntering((set) => new Set([...set, ...change.entering]));
+    if (pendingLeaving.length > 0) setLeaving((all) => [...all, ...pendingLeaving.filter((p) => !all.some((l) => l.route === p.route))]);
   }, [stack]);
 
   const arrived = (route: Route) => {
@@ -69,22 +82,22 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const left = (route: Route) => setLeaving((all) => all.filter((l) => l.route !== route));
   const topIndex = stack.length - 1;
 
+  // One keyed list, so a route moving between the stack and the leaving layers is not remounted.
+  const layers = [
+    ...allLeaving.filter((l) => l.how === 'replaced').map((l) => ({ route: l.route, state: 'replaced' as LayerState, canPop: false, onAnimated: () => {} })),
+    ...stack.map((route, i) => ({
+      route,
+      state: (i === topIndex ? 'top' : stack.slice(i + 1).every((r) => r.kind === 'dialog') ? 'under-dialog' : 'covered') as LayerState,
+      canPop: i > 0,
+      onAnimated: () => arrived(route),
+    })),
+    ...allLeaving.filter((l) => l.how === 'popped').map((l) => ({ route: l.route, state: 'leaving' as LayerState, canPop: false, onAnimated: () => left(l.route) })),
+  ];
   return (
     <div class="navigator">
-      {leaving
-        .filter((l) => l.how === 'replaced')
-        .map((l) => (
-          <RouteLayer key={l.route.id} route={l.route} canPop={false} state="replaced" entering={false} onAnimated={() => {}} />
-        ))}
-      {stack.map((route, i) => {
-        const state: LayerState = i === topIndex ? 'top' : stack.slice(i + 1).every((r) => r.kind === 'dialog') ? 'under-dialog' : 'covered';
-        return <RouteLayer key={route.id} route={route} canPop={i > 0} state={state} entering={entering.has(route)} onAnimated={() => arrived(route)} />;
-      })}
-      {leaving
-        .filter((l) => l.how === 'popped')
-        .map((l) => (
-          <RouteLayer key={l.route.id} route={l.route} canPop={false} state="leaving" entering={false} onAnimated={() => left(l.route)} />
-        ))}
+      {layers.map((l) => (
+        <RouteLayer key={l.route.id} route={l.route} canPop={l.canPop} state={l.state} entering={entering.has(l.route) || change.entering.includes(l.route)} onAnimated={l.onAnimated} />
+      ))}
     </div>
   );
 }

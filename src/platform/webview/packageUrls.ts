@@ -10,7 +10,8 @@ const PAGE_FILE = /\.html?$/i;
 
 // Chromium's names for these failures, which is what a native web view passes as the message.
 const refused = (code: number, message: string): LoadVerdict => ({ ok: false, code, message });
-const FILE_NOT_FOUND = refused(WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+export const FILE_NOT_FOUND_MESSAGE = 'net::ERR_FILE_NOT_FOUND';
+const FILE_NOT_FOUND = refused(WebViewErrorCode.fileNotFound, FILE_NOT_FOUND_MESSAGE);
 const UNKNOWN_SCHEME = refused(WebViewErrorCode.unsupportedScheme, 'net::ERR_UNKNOWN_URL_SCHEME');
 const INVALID_URL = refused(WebViewErrorCode.badUrl, 'net::ERR_INVALID_URL');
 const OUTSIDE_PACKAGE = refused(WebViewErrorCode.badUrl, 'net::ERR_ACCESS_DENIED');

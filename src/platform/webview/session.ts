@@ -1,4 +1,4 @@
-import type { PackageUrls } from './packageUrls';
+import { FILE_NOT_FOUND_MESSAGE, type PackageUrls } from './packageUrls';
 import {
   WebViewErrorCode,
   type NavigationDecision,
@@ -170,7 +170,7 @@ export class WebViewSession implements WebViewController, PageEvents {
     const url = this.urls.assetUrl(assetPath);
     this.push(url);
     if (this.urls.hasAsset(assetPath)) this.begin(url);
-    else this.fail(url, WebViewErrorCode.fileNotFound, 'net::ERR_FILE_NOT_FOUND');
+    else this.fail(url, WebViewErrorCode.fileNotFound, FILE_NOT_FOUND_MESSAGE);
   }
 
   private push(url: string): void {
