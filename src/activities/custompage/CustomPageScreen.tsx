@@ -4,7 +4,6 @@ import { Route } from '../../app/navigation/navigator';
 import type { AppServices } from '../../app/services';
 import { openExternally } from '../../engagement/openExternally';
 import type { CustomPageActivity } from '../../project/model/activity';
-import type { WebViewReports } from '../../platform/webview/port';
 import { ProgressRing } from '../common/ProgressRing';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { pageBack } from './backRule';
@@ -12,9 +11,8 @@ import { contentFilePath, ERROR_PAGE_ASSET } from './contentFile';
 import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
+import { pageReports } from './pageReports';
 import './customPage.css';
-
-const FULL_PROGRESS = 100;
 
 /**
  * Opens another file of a page folder as a new screen of its own (pushed without a route name),
@@ -49,23 +47,13 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       if (target.kind === 'contentFile') void openContentFile(services, target.activity, target.activityPath, target.subPath);
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
-    const reports: WebViewReports = {
-      created: (controller) => (state.controller = controller),
-      progressChanged: (progress) => {
-        if (progress === FULL_PROGRESS) state.refresh.endRefreshing();
-      },
-      loadStopped: () => state.refresh.endRefreshing(),
-      loadError: () => {
-        void state.controller?.loadAsset(ERROR_PAGE_ASSET);
-        state.refresh.endRefreshing();
-      },
-      navigationRequested: (url) =>
-        decideNavigation(url, {
-          resolveDeepLink,
-          openExternally: (u) => void openExternally(platform.launcher, platform.device.platform, u),
-          developerLog: (m) => platform.logs.developer(m),
-        }),
-    };
+    const reports = pageReports(state, (url) =>
+      decideNavigation(url, {
+        resolveDeepLink,
+        openExternally: (u) => void openExternally(platform.launcher, platform.device.platform, u),
+        developerLog: (m) => platform.logs.developer(m),
+      }),
+    );
     const view = platform.webView.attach(host.current!, { initialAsset: activity.assetPath, reports, title: activity.title });
     const back = route.addBackHandler(() => pageBack(state.controller));
     return () => {
