@@ -19,7 +19,14 @@ export default tseslint.config(
     // Only the platform layer talks to vendor SDKs and browser services; everything above it goes
     // through ports, and only the entry chooses the web or simulated implementations.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx', 'src/boot.tsx', 'src/preview/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/main.tsx',
+      'src/boot.tsx',
+      'src/preview/**',
+      'src/testing/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

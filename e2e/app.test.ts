@@ -1,7 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
-import { DASHBOARD_PATH, events, openApp, openOnDashboard, stack, waitForStack } from './support/app';
+import {
+  DASHBOARD_PATH,
+  events,
+  openApp,
+  openOnDashboard,
+  stack,
+  waitForStack,
+} from './support/app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,39 +22,48 @@ describe('start-up', () => {
   it.each([
     [360, 640],
     [400, 600],
-  ])('shows the splash with the ring at the picture anchor (%i × %i), then the dashboard', async (width, height) => {
-    const page = await openApp(browser, { width, height });
-    expect(await stack(page)).toEqual(['/splash']);
-    const ring = await page.locator('.splash-ring').boundingBox();
-    const logo = await page.locator('.splash-logo').boundingBox();
-    // The anchor (756, 1820) of the 1512 × 2688 picture scaled to cover the screen.
-    const r = 1512 / 2688;
-    const [w, h] = r > width / height ? [r * height, height] : [width, width / r];
-    const s = w / 1512;
-    const x = Math.min(width, Math.max(0, 756 * s - (w - width) / 2));
-    const y = Math.min(height, Math.max(0, 1820 * s - (h - height) / 2));
-    expect(ring!.width).toBe(40);
-    expect(ring!.x).toBeCloseTo((x / width) * (width - 40), 0);
-    expect(ring!.y).toBeCloseTo((y / height) * (height - 40), 0);
-    expect(logo).toEqual({ x: width / 2 - 40, y: height / 2 - 40, width: 80, height: 80 });
-    expect(await page.evaluate(() => window.velmoraPreview!.systemBarsVisible())).toBe(false);
-    await page.screenshot({ path: `test-results/splash-${width}x${height}.png` });
+  ])(
+    'shows the splash with the ring at the picture anchor (%i × %i), then the dashboard',
+    async (width, height) => {
+      const page = await openApp(browser, { width, height });
+      expect(await stack(page)).toEqual(['/splash']);
+      const ring = await page.locator('.splash-ring').boundingBox();
+      const logo = await page.locator('.splash-logo').boundingBox();
+      // The anchor (756, 1820) of the 1512 × 2688 picture scaled to cover the screen.
+      const r = 1512 / 2688;
+      const [w, h] = r > width / height ? [r * height, height] : [width, width / r];
+      const s = w / 1512;
+      const x = Math.min(width, Math.max(0, 756 * s - (w - width) / 2));
+      const y = Math.min(height, Math.max(0, 1820 * s - (h - height) / 2));
+      expect(ring!.width).toBe(40);
+      expect(ring!.x).toBeCloseTo((x / width) * (width - 40), 0);
+      expect(ring!.y).toBeCloseTo((y / height) * (height - 40), 0);
+      expect(logo).toEqual({ x: width / 2 - 40, y: height / 2 - 40, width: 80, height: 80 });
+      expect(await page.evaluate(() => window.velmoraPreview!.systemBarsVisible())).toBe(false);
+      await page.screenshot({ path: `test-results/splash-${width}x${height}.png` });
 
-    await waitForStack(page, [DASHBOARD_PATH]);
-    await page.waitForFunction(() => window.velmoraPreview!.systemBarsVisible());
-    // The splash was shown once: not remounted while the dashboard replaced it.
-    const bars = (await page.evaluate(() => window.velmoraPreview!.chromeRequests())).filter((r) => r.endsWith('Bars'));
-    expect(bars).toEqual(['hideBars', 'showBars']);
-    expect((await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to)).toEqual(['DashboardActivity', 'DashboardActivity']);
-    await page.close();
-  });
+      await waitForStack(page, [DASHBOARD_PATH]);
+      await page.waitForFunction(() => window.velmoraPreview!.systemBarsVisible());
+      // The splash was shown once: not remounted while the dashboard replaced it.
+      const bars = (await page.evaluate(() => window.velmoraPreview!.chromeRequests())).filter(
+        (r) => r.endsWith('Bars'),
+      );
+      expect(bars).toEqual(['hideBars', 'showBars']);
+      expect(
+        (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to),
+      ).toEqual(['DashboardActivity', 'DashboardActivity']);
+      await page.close();
+    },
+  );
 
   it('paints the splash picture before any script runs', async () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     // Without its scripts, what shows is the page's own first paint.
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto(`${inject('baseUrl')}?chrome=0`, { waitUntil: 'domcontentloaded' });
-    const background = await page.evaluate(() => getComputedStyle(document.querySelector('.launch-screen')!).backgroundImage);
+    const background = await page.evaluate(
+      () => getComputedStyle(document.querySelector('.launch-screen')!).backgroundImage,
+    );
     expect(background).toContain('splash_1679414098459.png');
     await page.close();
   });
@@ -64,10 +80,22 @@ describe('navigation', () => {
       await page.goBack();
       await waitForStack(page, [DASHBOARD_PATH]);
     }
-    const navigations = (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
+    const navigations = (await events(page))
+      .filter((e) => e.name === 'v3-navigation')
+      .map((e) => e.parameters.to);
     // Two passes per opening (before the push and after it), after the two of the start.
-    const kinds = all.map((p) => (p === '/about' ? 'AboutActivity' : p === DASHBOARD_PATH ? 'DashboardActivity' : 'CustomPageActivity'));
-    expect(navigations).toEqual(['DashboardActivity', 'DashboardActivity', ...kinds.flatMap((k) => [k, k])]);
+    const kinds = all.map((p) =>
+      p === '/about'
+        ? 'AboutActivity'
+        : p === DASHBOARD_PATH
+          ? 'DashboardActivity'
+          : 'CustomPageActivity',
+    );
+    expect(navigations).toEqual([
+      'DashboardActivity',
+      'DashboardActivity',
+      ...kinds.flatMap((k) => [k, k]),
+    ]);
     await page.close();
   });
 

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { launchChromium } from './support/chromium';
 import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
 
-const settings = JSON.parse(readFileSync('projects/velmora/settings.json', 'utf8')) as { publisherPageUrl: string };
+const settings = JSON.parse(readFileSync('projects/velmora/settings.json', 'utf8')) as {
+  publisherPageUrl: string;
+};
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,7 +22,9 @@ describe('the About screen', () => {
     await page.evaluate(() => window.velmoraPreview!.open('/about'));
     await waitForStack(page, [DASHBOARD_PATH, '/about']);
     const about = page.locator('.route-top');
-    await expect.poll(() => about.locator('.about-version').textContent()).toBe('VERSION 2.47.8 / 1.8');
+    await expect
+      .poll(() => about.locator('.about-version').textContent())
+      .toBe('VERSION 2.47.8 / 1.8');
     expect(await about.locator('.about-app-name').textContent()).toBe('Velmora');
     expect(await about.locator('.app-bar-title').textContent()).toBe('About');
     // No banner: the bottom slot takes no height.
@@ -29,7 +33,9 @@ describe('the About screen', () => {
     await page.screenshot({ path: 'test-results/about.png' });
 
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => page.evaluate(() => window.velmoraPreview!.launched())).toEqual([settings.publisherPageUrl]);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraPreview!.launched()))
+      .toEqual([settings.publisherPageUrl]);
     await page.close();
   });
 
@@ -39,7 +45,9 @@ describe('the About screen', () => {
     await waitForStack(page, [DASHBOARD_PATH, '/about']);
     await page.evaluate(() => window.velmoraPreview!.setLauncherRefuses(true));
     await page.locator('.route-top').getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => page.evaluate(() => window.velmoraPreview!.crashes().map((c) => c.message))).toEqual([`Could not launch ${settings.publisherPageUrl}`]);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraPreview!.crashes().map((c) => c.message)))
+      .toEqual([`Could not launch ${settings.publisherPageUrl}`]);
     expect(await stack(page)).toEqual([DASHBOARD_PATH, '/about']);
     expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([]);
     await page.close();

@@ -12,8 +12,18 @@ interface LogEntry {
 }
 
 const control = (path: string, body?: unknown) =>
-  fetch(`${inject('baseUrl')}__stats/_control/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-const serverLog = async (): Promise<LogEntry[]> => ((await (await control('log')).json()) as { entries: LogEntry[] }).entries;
+  fetch(
+    `${inject('baseUrl')}__stats/_control/${path}`,
+    body === undefined
+      ? {}
+      : {
+          method: 'POST',
+          body: JSON.stringify(body),
+          headers: { 'Content-Type': 'application/json' },
+        },
+  );
+const serverLog = async (): Promise<LogEntry[]> =>
+  ((await (await control('log')).json()) as { entries: LogEntry[] }).entries;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,18 +45,24 @@ describe('the statistics server in the preview', () => {
     const pings = (await serverLog()).filter((e) => e.kind === 'ping');
     expect(pings.map((p) => [p.l, p.f])).toEqual([['1', '0']]);
     const log = await page.evaluate(() => window.velmoraPreview!.logs('system'));
-    expect(log[0]).toMatch(/^Ping url -> https:\/\/stats\.corvexa\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
-    expect(log).toContain('{"isEnabled":false,"interstitialDelay":60000,"splashDelayMin":1000,"splashDelayMax":2000}');
+    expect(log[0]).toMatch(
+      /^Ping url -> https:\/\/stats\.corvexa\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+    );
+    expect(log).toContain(
+      '{"isEnabled":false,"interstitialDelay":60000,"splashDelayMin":1000,"splashDelayMax":2000}',
+    );
 
     // Back from the background: a ping with f=1.
     await page.evaluate(() => {
       window.velmoraPreview!.pause();
       window.velmoraPreview!.resume();
     });
-    await expect.poll(async () => (await serverLog()).filter((e) => e.kind === 'ping').map((p) => [p.l, p.f])).toEqual([
-      ['1', '0'],
-      ['0', '1'],
-    ]);
+    await expect
+      .poll(async () => (await serverLog()).filter((e) => e.kind === 'ping').map((p) => [p.l, p.f]))
+      .toEqual([
+        ['1', '0'],
+        ['0', '1'],
+      ]);
     await page.close();
   });
 
@@ -63,21 +79,31 @@ describe('the statistics server in the preview', () => {
   it('records an impression report signed by the app as valid', async () => {
     const page = await openOnDashboard(browser);
     await page.evaluate(() => window.velmoraPreview!.reportInterstitialImpression());
-    await expect.poll(async () => (await serverLog()).filter((e) => e.kind === 'report')).toHaveLength(1);
+    await expect
+      .poll(async () => (await serverLog()).filter((e) => e.kind === 'report'))
+      .toHaveLength(1);
     const [report] = (await serverLog()).filter((e) => e.kind === 'report');
     expect(report).toMatchObject({ valid: true });
-    const line = (await page.evaluate(() => window.velmoraPreview!.logs('system'))).find((l) => l.startsWith('Report url -> '));
-    expect(line).toMatch(/^Report url -> https:\/\/stats\.corvexa\.example\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/);
+    const line = (await page.evaluate(() => window.velmoraPreview!.logs('system'))).find((l) =>
+      l.startsWith('Report url -> '),
+    );
+    expect(line).toMatch(
+      /^Report url -> https:\/\/stats\.corvexa\.example\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/,
+    );
     await page.close();
   });
 
   it('logs the error of a broken answer and goes on', async () => {
     await control('settings', { mode: 'broken' });
     const page = await openOnDashboard(browser);
-    await expect.poll(() => page.evaluate(() => window.velmoraPreview!.logs('system').length)).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraPreview!.logs('system').length))
+      .toBeGreaterThanOrEqual(2);
     const log = await page.evaluate(() => window.velmoraPreview!.logs('system'));
     expect(log[1]).toMatch(/SyntaxError|JSON/);
-    expect(await page.evaluate(() => window.velmoraPreview!.remoteSettings()?.isEnabled)).toBe(true);
+    expect(await page.evaluate(() => window.velmoraPreview!.remoteSettings()?.isEnabled)).toBe(
+      true,
+    );
     await page.close();
   });
 });

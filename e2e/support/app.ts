@@ -23,7 +23,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
 
 /** Waits until the navigator's stack is exactly `names`. */
 export async function waitForStack(page: Page, names: string[], timeout = 10_000): Promise<void> {
-  await page.waitForFunction((expected) => JSON.stringify(window.velmoraPreview!.stack()) === JSON.stringify(expected), names, { timeout });
+  await page.waitForFunction(
+    (expected) => JSON.stringify(window.velmoraPreview!.stack()) === JSON.stringify(expected),
+    names,
+    { timeout },
+  );
 }
 
 /** Opens the app and waits for the splash to hand over to the dashboard. */

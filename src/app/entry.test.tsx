@@ -25,9 +25,19 @@ describe('the entry sequence', () => {
   it('starts the crash reporter with its options, then configures the scope', async () => {
     const { test, run } = start();
     await run;
-    expect(test.crash.started).toEqual({ dsn: 'configured', release: 'com.tarnwell.velmora+1.8+1010@2.47.8', environment: 'production', sampleRate: 0.1 });
+    expect(test.crash.started).toEqual({
+      dsn: 'configured',
+      release: 'com.tarnwell.velmora+1.8+1010@2.47.8',
+      environment: 'production',
+      sampleRate: 0.1,
+    });
     expect(test.crash.userId).toBe('4821');
-    expect(test.crash.extras).toEqual({ builderVersion: '2.47.8', appId: 'com.tarnwell.velmora', appVersion: '1.8', versionCode: '1010' });
+    expect(test.crash.extras).toEqual({
+      builderVersion: '2.47.8',
+      appId: 'com.tarnwell.velmora',
+      appVersion: '1.8',
+      versionCode: '1010',
+    });
   });
 
   it('silences debug printing and hands uncaught errors to the crash reporter', async () => {
@@ -41,7 +51,9 @@ describe('the entry sequence', () => {
 
   it('attaches the root only when the services start-up has completed, on the splash', async () => {
     let finish!: () => void;
-    const { run, mounted } = start(undefined, { startServices: () => new Promise<void>((ok) => (finish = ok)) });
+    const { run, mounted } = start(undefined, {
+      startServices: () => new Promise<void>((ok) => (finish = ok)),
+    });
     const app = await run;
     await settle();
     expect(mounted).toHaveLength(0);
@@ -61,9 +73,13 @@ describe('the entry sequence', () => {
 
   it('sends the first ping even on an Android system below API level 20', async () => {
     const { test, run } = start(createTestPlatform({ apiLevel: 19 }));
-    await (await run).ui;
+    await (
+      await run
+    ).ui;
     expect(test.http.urls('https://stats.corvexa.example/v3/ping/')).toHaveLength(1);
-    expect(test.logs.lines('system')[0]).toMatch(/^Ping url -> https:\/\/stats\.corvexa\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/);
+    expect(test.logs.lines('system')[0]).toMatch(
+      /^Ping url -> https:\/\/stats\.corvexa\.example\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=1&f=0&_cb=\d+$/,
+    );
   });
 
   it('starts on the dashboard when the description has no splash', async () => {
@@ -72,7 +88,9 @@ describe('the entry sequence', () => {
     const { test, run } = start(undefined, { input: { ...input, project } });
     const services = await (await run).ui;
     await settle();
-    expect(services.navigator.stack.value.map((r) => r.name)).toEqual(['/dashboard_1622218024_1d6025c61b']);
+    expect(services.navigator.stack.value.map((r) => r.name)).toEqual([
+      '/dashboard_1622218024_1d6025c61b',
+    ]);
     expect(test.analytics.events.filter((e) => e.name === 'v3-navigation')).toEqual([]);
   });
 });

@@ -101,6 +101,12 @@ export async function bootPreview(
 
   const running = await bootApp(platform, input, screen);
   const app: { services?: AppServices } = {};
-  installScriptInterface({ device, platform, services: () => app.services, restart: restartWith, resetData });
+  installScriptInterface({
+    device,
+    platform,
+    services: () => app.services,
+    restart: restartWith,
+    resetData,
+  });
   app.services = await running?.ui;
 }

@@ -98,7 +98,12 @@ export function installScriptInterface(options: {
     },
     remoteSettings: () => {
       const ads = options.services()?.ads;
-      return ads && { isEnabled: ads.stats.isEnabled, interstitialInterval: ads.interstitialManager.interval };
+      return (
+        ads && {
+          isEnabled: ads.stats.isEnabled,
+          interstitialInterval: ads.interstitialManager.interval,
+        }
+      );
     },
     reportInterstitialImpression: async () => {
       await options.services()?.ads.reporter.reportInterstitialImpression();

@@ -52,9 +52,17 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     preferences: new TypedPreferences(fakes.store),
     http: fakes.http,
     lifecycle: fakes.lifecycle,
-    device: new SimDeviceInfo(options.kind ?? 'android', options.apiLevel ?? 33, options.failApiLevel ?? false),
+    device: new SimDeviceInfo(
+      options.kind ?? 'android',
+      options.apiLevel ?? 33,
+      options.failApiLevel ?? false,
+    ),
     chrome: fakes.chrome,
-    assets: new ListedAssetBundle(options.assetFiles ?? [], 'http://app.test/package/', async () => new Uint8Array()),
+    assets: new ListedAssetBundle(
+      options.assetFiles ?? [],
+      'http://app.test/package/',
+      async () => new Uint8Array(),
+    ),
     fonts: new StaticFontLoader(),
     launcher: fakes.launcher,
     webView: options.webView ?? {

@@ -36,7 +36,11 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
         class="about-scroll"
         ref={view}
         onScroll={(e) => (scroll.offset = e.currentTarget.scrollTop)}
-        style={{ backgroundColor: activity.backgroundImage ? cssColor(withOpacity(0xff000000, PICTURE_SHADE_OPACITY)) : 'transparent' }}
+        style={{
+          backgroundColor: activity.backgroundImage
+            ? cssColor(withOpacity(0xff000000, PICTURE_SHADE_OPACITY))
+            : 'transparent',
+        }}
       >
         <div class="about-column">
           <div style={{ height: '32px' }} />
@@ -44,7 +48,10 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
             {versionLine(config.builderVersion, config.appVersion)}
           </div>
           <div style={{ height: '24px' }} />
-          <div class="about-app-name" style={{ ...textStyleCss(t.headlineMedium), color: cssColor(onBackground) }}>
+          <div
+            class="about-app-name"
+            style={{ ...textStyleCss(t.headlineMedium), color: cssColor(onBackground) }}
+          >
             {config.appName}
           </div>
           <div style={{ height: '4px' }} />
@@ -56,8 +63,18 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           <button
             type="button"
             class="about-developer-page"
-            style={{ color: cssColor(onBackground), borderColor: cssColor(onBackground), backgroundColor: cssColor(withOpacity(onBackground, BUTTON_FILL_OPACITY)) }}
-            onClick={() => void openExternally(platform.launcher, platform.device.platform, activity.publisherPageUrl)}
+            style={{
+              color: cssColor(onBackground),
+              borderColor: cssColor(onBackground),
+              backgroundColor: cssColor(withOpacity(onBackground, BUTTON_FILL_OPACITY)),
+            }}
+            onClick={() =>
+              void openExternally(
+                platform.launcher,
+                platform.device.platform,
+                activity.publisherPageUrl,
+              )
+            }
           >
             {DEVELOPER_PAGE_LABEL}
           </button>

@@ -18,7 +18,12 @@ import './customPage.css';
  * Opens another file of a page folder as a new screen of its own (pushed without a route name),
  * or the error page when the file is not in the package or lies outside the folder.
  */
-export async function openContentFile(services: AppServices, activity: CustomPageActivity, activityPath: string, subPath: string): Promise<void> {
+export async function openContentFile(
+  services: AppServices,
+  activity: CustomPageActivity,
+  activityPath: string,
+  subPath: string,
+): Promise<void> {
   const file = contentFilePath(activityPath, subPath);
   let assetPath = ERROR_PAGE_ASSET;
   if (file !== undefined) {
@@ -44,7 +49,8 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     const { platform, config, hub, navigator } = services;
     const resolveDeepLink = (url: string) => {
       const target = resolveDeepLinkTarget(url, config.routes);
-      if (target.kind === 'contentFile') void openContentFile(services, target.activity, target.activityPath, target.subPath);
+      if (target.kind === 'contentFile')
+        void openContentFile(services, target.activity, target.activityPath, target.subPath);
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
     const reports = pageReports(state, (url) =>
@@ -54,7 +60,11 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         developerLog: (m) => platform.logs.developer(m),
       }),
     );
-    const view = platform.webView.attach(host.current!, { initialAsset: activity.assetPath, reports, title: activity.title });
+    const view = platform.webView.attach(host.current!, {
+      initialAsset: activity.assetPath,
+      reports,
+      title: activity.title,
+    });
     const back = route.addBackHandler(() => pageBack(state.controller));
     return () => {
       back.remove();

@@ -3,7 +3,12 @@ import { findActivity, type RouteEntry } from '../../project/model/routeEntry';
 
 export type DeepLinkTarget =
   | { readonly kind: 'activity'; readonly activity: Activity }
-  | { readonly kind: 'contentFile'; readonly activity: CustomPageActivity; readonly activityPath: string; readonly subPath: string }
+  | {
+      readonly kind: 'contentFile';
+      readonly activity: CustomPageActivity;
+      readonly activityPath: string;
+      readonly subPath: string;
+    }
   | { readonly kind: 'none' };
 
 /**
@@ -21,6 +26,7 @@ export function resolveDeepLinkTarget(url: string, routes: readonly RouteEntry[]
   const activityPath = '/' + name;
   const activity = findActivity(routes, activityPath);
   if (!activity) return { kind: 'none' };
-  if (activity instanceof CustomPageActivity && subPath !== '') return { kind: 'contentFile', activity, activityPath, subPath };
+  if (activity instanceof CustomPageActivity && subPath !== '')
+    return { kind: 'contentFile', activity, activityPath, subPath };
   return { kind: 'activity', activity };
 }

@@ -24,7 +24,11 @@ describe('decideNavigation', () => {
   it.each([
     ['', 'allow', []],
     ['corvexaV3://about', 'cancel', ['deep corvexaV3://about']],
-    ['corvexav3://custompage_1622218682_aa179f9119/second.html', 'cancel', ['deep corvexav3://custompage_1622218682_aa179f9119/second.html']],
+    [
+      'corvexav3://custompage_1622218682_aa179f9119/second.html',
+      'cancel',
+      ['deep corvexav3://custompage_1622218682_aa179f9119/second.html'],
+    ],
     ['CORVEXAV3://about', 'allow', []],
     ['CorvexaV3://about', 'allow', []],
     ['https://www.who.int/es', 'cancel', ['external https://www.who.int/es']],
@@ -34,7 +38,11 @@ describe('decideNavigation', () => {
     ['mailto:hola@example.org', 'cancel', ['external mailto:hola@example.org']],
     ['TEL:112', 'cancel', ['external TEL:112']],
     ['sms:?body=hola', 'cancel', ['external sms:?body=hola']],
-    ['market://details?id=com.tarnwell.velmora', 'cancel', ['external market://details?id=com.tarnwell.velmora']],
+    [
+      'market://details?id=com.tarnwell.velmora',
+      'cancel',
+      ['external market://details?id=com.tarnwell.velmora'],
+    ],
     ['market:details', 'allow', []],
     ['whatsapp://send?text=hola', 'allow', []],
     ['intent://example.org/rutas#Intent;scheme=https;end', 'allow', []],
@@ -56,16 +64,31 @@ describe('decideNavigation', () => {
 
 describe('resolveDeepLinkTarget', () => {
   const { routes } = loadVelmora();
-  const path = (t: ReturnType<typeof resolveDeepLinkTarget>) => (t.kind === 'none' ? 'none' : `${t.kind} ${t.activity.path}${t.kind === 'contentFile' ? ' ' + t.subPath : ''}`);
+  const path = (t: ReturnType<typeof resolveDeepLinkTarget>) =>
+    t.kind === 'none'
+      ? 'none'
+      : `${t.kind} ${t.activity.path}${t.kind === 'contentFile' ? ' ' + t.subPath : ''}`;
 
   it.each([
     ['corvexav3://about', 'activity /about'],
     ['corvexaV3://about/more', 'activity /about'],
-    ['corvexaV3://dashboard_1622218024_1d6025c61b/anything', 'activity /dashboard_1622218024_1d6025c61b'],
+    [
+      'corvexaV3://dashboard_1622218024_1d6025c61b/anything',
+      'activity /dashboard_1622218024_1d6025c61b',
+    ],
     ['corvexaV3://custompage_1622218447_287e8b5b55', 'activity /custompage_1622218447_287e8b5b55'],
-    ['corvexaV3://custompage_1622218447_287e8b5b55/', 'contentFile /custompage_1622218447_287e8b5b55 /'],
-    ['corvexaV3://custompage_1622218447_287e8b5b55/next.html', 'contentFile /custompage_1622218447_287e8b5b55 /next.html'],
-    ['corvexaV3://custompage_1622218447_287e8b5b55/a/b.html', 'contentFile /custompage_1622218447_287e8b5b55 /a/b.html'],
+    [
+      'corvexaV3://custompage_1622218447_287e8b5b55/',
+      'contentFile /custompage_1622218447_287e8b5b55 /',
+    ],
+    [
+      'corvexaV3://custompage_1622218447_287e8b5b55/next.html',
+      'contentFile /custompage_1622218447_287e8b5b55 /next.html',
+    ],
+    [
+      'corvexaV3://custompage_1622218447_287e8b5b55/a/b.html',
+      'contentFile /custompage_1622218447_287e8b5b55 /a/b.html',
+    ],
     ['corvexaV3://custompage_1000000000_aaaaaaaaaa', 'none'],
     ['corvexaV3://About', 'none'],
     ['corvexaV3://', 'none'],

@@ -13,7 +13,10 @@ function setUp() {
     canGoBackOrForward: async () => false,
     goBackOrForward: async () => {},
   };
-  const reports = pageReports(state, (url) => (calls.push(`decide ${url}`), url.startsWith('https') ? 'cancel' : 'allow'));
+  const reports = pageReports(
+    state,
+    (url) => (calls.push(`decide ${url}`), url.startsWith('https') ? 'cancel' : 'allow'),
+  );
   return { state, calls, controller, reports };
 }
 
@@ -33,7 +36,11 @@ describe('the custom page reports', () => {
     ['progress 50', (r: ReturnType<typeof setUp>['reports']) => r.progressChanged(50), true],
     ['progress 100', (r: ReturnType<typeof setUp>['reports']) => r.progressChanged(100), false],
     ['load stopped', (r: ReturnType<typeof setUp>['reports']) => r.loadStopped('x'), false],
-    ['load error', (r: ReturnType<typeof setUp>['reports']) => r.loadError('x', -14, 'missing'), false],
+    [
+      'load error',
+      (r: ReturnType<typeof setUp>['reports']) => r.loadError('x', -14, 'missing'),
+      false,
+    ],
   ])('%s while refreshing: still refreshing = %s', (_name, report, stillRefreshing) => {
     const { state, controller, reports } = setUp();
     reports.created(controller);
@@ -45,8 +52,15 @@ describe('the custom page reports', () => {
   it('show the error page for a failed load, and offer navigations to the policy', async () => {
     const { calls, controller, reports } = setUp();
     reports.created(controller);
-    reports.loadError('http://app.test/package/downloaded_assets/x/no.html', -14, 'not in the package');
+    reports.loadError(
+      'http://app.test/package/downloaded_assets/x/no.html',
+      -14,
+      'not in the package',
+    );
     expect(await reports.navigationRequested('https://example.org/')).toBe('cancel');
-    expect(calls).toEqual(['load assets/app_sys_corvexa_error_page.html', 'decide https://example.org/']);
+    expect(calls).toEqual([
+      'load assets/app_sys_corvexa_error_page.html',
+      'decide https://example.org/',
+    ]);
   });
 });

@@ -9,7 +9,10 @@ const FULL_PROGRESS = 100;
  * load, a stopped load or a failed one ends the refresh indicator; a failed load shows the error
  * page; every navigation request goes through the link policy.
  */
-export function pageReports(state: PageLoadState, decide: (url: string) => NavigationDecision): WebViewReports {
+export function pageReports(
+  state: PageLoadState,
+  decide: (url: string) => NavigationDecision,
+): WebViewReports {
   return {
     created: (controller) => {
       state.controller = controller;

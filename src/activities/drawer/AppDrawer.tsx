@@ -32,16 +32,34 @@ export function AppDrawer({ config, theme, open, onClose }: AppDrawerProps) {
 
   const iconSize = theme.iconTheme.size;
   return (
-    <div class={`drawer${open ? ' drawer-open' : ''}`} aria-hidden={open ? undefined : 'true'} inert={!open}>
+    <div
+      class={`drawer${open ? ' drawer-open' : ''}`}
+      aria-hidden={open ? undefined : 'true'}
+      inert={!open}
+    >
       <div class="drawer-scrim" onClick={onClose} />
       <nav class="drawer-panel" aria-label="Navigation menu">
-        <div class="drawer-header" style={{ backgroundColor: cssColor(theme.colorScheme.primary), backgroundImage: `url("${platform.assets.url(config.headerImage)}")` }}>
+        <div
+          class="drawer-header"
+          style={{
+            backgroundColor: cssColor(theme.colorScheme.primary),
+            backgroundImage: `url("${platform.assets.url(config.headerImage)}")`,
+          }}
+        >
           <div class="drawer-header-text">
-            <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{config.headerTitle}</div>
-            <div style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{config.headerSubtitle}</div>
+            <div style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>
+              {config.headerTitle}
+            </div>
+            <div style={textStyleCss(theme.primaryTextTheme.titleMedium)}>
+              {config.headerSubtitle}
+            </div>
           </div>
         </div>
-        <ul class="drawer-list" ref={list} onScroll={(e) => (config.scroll.offset = e.currentTarget.scrollTop)}>
+        <ul
+          class="drawer-list"
+          ref={list}
+          onScroll={(e) => (config.scroll.offset = e.currentTarget.scrollTop)}
+        >
           {config.items.map((item, i) => (
             <li key={i}>
               <button
@@ -53,8 +71,16 @@ export function AppDrawer({ config, theme, open, onClose }: AppDrawerProps) {
                   void hub.openActivity(item.activity, navigator);
                 }}
               >
-                <span class="drawer-item-icon" style={{ minWidth: `${iconSize + ICON_BOX_EXTRA}px` }}>
-                  <Icon icon={item.activity.icon} size={iconSize} color={theme.iconTheme.color} opacity={theme.iconTheme.opacity} />
+                <span
+                  class="drawer-item-icon"
+                  style={{ minWidth: `${iconSize + ICON_BOX_EXTRA}px` }}
+                >
+                  <Icon
+                    icon={item.activity.icon}
+                    size={iconSize}
+                    color={theme.iconTheme.color}
+                    opacity={theme.iconTheme.opacity}
+                  />
                 </span>
                 <span>{item.activity.title}</span>
               </button>

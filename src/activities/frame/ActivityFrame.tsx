@@ -12,10 +12,16 @@ import { useAfterEveryFrame } from './useScreenFrame';
 import './frame.css';
 
 /** The root style of an activity screen: its theme's properties and its pictures. */
-export function screenStyle(activity: Activity, theme: Theme, assetUrl: (path: string) => string): JSX.CSSProperties {
+export function screenStyle(
+  activity: Activity,
+  theme: Theme,
+  assetUrl: (path: string) => string,
+): JSX.CSSProperties {
   const style: Record<string, string> = { ...themeProperties(theme) };
-  if (activity.backgroundImage) style['--background-image'] = `url("${assetUrl(activity.backgroundImage)}")`;
-  if (activity.appBarImage) style['--app-bar-image'] = `url("${assetUrl(activity.appBarImage.asset)}")`;
+  if (activity.backgroundImage)
+    style['--background-image'] = `url("${assetUrl(activity.backgroundImage)}")`;
+  if (activity.appBarImage)
+    style['--app-bar-image'] = `url("${assetUrl(activity.appBarImage.asset)}")`;
   return style as JSX.CSSProperties;
 }
 
@@ -37,20 +43,43 @@ export interface ScreenScaffoldProps {
  * over it, the side drawer when the activity asks for one (it also opens by a swipe from the
  * leading edge), the content and its overlay layer, and the bottom slot below the content.
  */
-export function ScreenScaffold({ activity, children, overlay, drawerOpen, setDrawerOpen }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  activity,
+  children,
+  overlay,
+  drawerOpen,
+  setDrawerOpen,
+}: ScreenScaffoldProps) {
   const { config, platform } = useApp();
   useAfterEveryFrame();
   const theme = themeFor(activity, config.appTheme);
   const drawer = hasDrawer(activity);
   return (
-    <div class="activity-screen" data-activity={activity.path} data-kind={activity.kindName()} style={screenStyle(activity, theme, (p) => platform.assets.url(p))}>
+    <div
+      class="activity-screen"
+      data-activity={activity.path}
+      data-kind={activity.kindName()}
+      style={screenStyle(activity, theme, (p) => platform.assets.url(p))}
+    >
       <div class="activity-content">
         <div class="activity-main">{children}</div>
         <div class="activity-overlay">{overlay}</div>
       </div>
       <BottomSlot activity={activity} />
-      {drawer && <div class="drawer-edge" onPointerDown={(e) => startEdgeSwipe(e, () => setDrawerOpen(true))} />}
-      {drawer && <AppDrawer config={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {drawer && (
+        <div
+          class="drawer-edge"
+          onPointerDown={(e) => startEdgeSwipe(e, () => setDrawerOpen(true))}
+        />
+      )}
+      {drawer && (
+        <AppDrawer
+          config={config.drawer}
+          theme={theme}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+        />
+      )}
     </div>
   );
 }
@@ -93,8 +122,19 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = themeFor(activity, config.appTheme);
   return (
-    <ScreenScaffold activity={activity} drawerOpen={drawerOpen} setDrawerOpen={setDrawerOpen} overlay={null}>
-      <AppBar activity={activity} theme={theme} canPop={canPop} onBack={() => navigator.top === route && void navigator.maybePop()} onOpenDrawer={() => setDrawerOpen(true)} />
+    <ScreenScaffold
+      activity={activity}
+      drawerOpen={drawerOpen}
+      setDrawerOpen={setDrawerOpen}
+      overlay={null}
+    >
+      <AppBar
+        activity={activity}
+        theme={theme}
+        canPop={canPop}
+        onBack={() => navigator.top === route && void navigator.maybePop()}
+        onOpenDrawer={() => setDrawerOpen(true)}
+      />
       <div class="activity-body">{children}</div>
     </ScreenScaffold>
   );

@@ -18,7 +18,8 @@ describe('leadingControl', () => {
 });
 
 describe('layoutActions', () => {
-  const actions = (n: number): AppBarAction[] => Array.from({ length: n }, (_, i) => ({ id: `a${i}`, label: `Action ${i}` }));
+  const actions = (n: number): AppBarAction[] =>
+    Array.from({ length: n }, (_, i) => ({ id: `a${i}`, label: `Action ${i}` }));
   it.each([
     [0, 0, 0],
     [3, 3, 0],
@@ -28,7 +29,9 @@ describe('layoutActions', () => {
     const layout = layoutActions(actions(n));
     expect(layout.icons).toHaveLength(icons);
     expect(layout.overflow).toHaveLength(overflow);
-    expect([...layout.icons, ...layout.overflow].map((a) => a.id)).toEqual(actions(n).map((a) => a.id));
+    expect([...layout.icons, ...layout.overflow].map((a) => a.id)).toEqual(
+      actions(n).map((a) => a.id),
+    );
   });
 });
 

@@ -15,9 +15,15 @@ export function leadingControl(leadingButton: string, canPop: boolean): LeadingC
 export const MAX_ACTION_ICONS = 3;
 export const ICONS_BEFORE_OVERFLOW = 2;
 
-export function layoutActions(actions: readonly AppBarAction[]): { icons: readonly AppBarAction[]; overflow: readonly AppBarAction[] } {
+export function layoutActions(actions: readonly AppBarAction[]): {
+  icons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
   if (actions.length <= MAX_ACTION_ICONS) return { icons: actions, overflow: [] };
-  return { icons: actions.slice(0, ICONS_BEFORE_OVERFLOW), overflow: actions.slice(ICONS_BEFORE_OVERFLOW) };
+  return {
+    icons: actions.slice(0, ICONS_BEFORE_OVERFLOW),
+    overflow: actions.slice(ICONS_BEFORE_OVERFLOW),
+  };
 }
 
 /** The toolbar's default elevation. */

@@ -13,7 +13,13 @@ interface Leaving {
 /** Renders one route's screen once; later renders reuse the element, so the screen stays mounted. */
 type LayerState = 'top' | 'covered' | 'under-dialog' | 'leaving' | 'replaced';
 
-function RouteLayer(props: { route: Route; canPop: boolean; state: LayerState; entering: boolean; onAnimated: () => void }) {
+function RouteLayer(props: {
+  route: Route;
+  canPop: boolean;
+  state: LayerState;
+  entering: boolean;
+  onAnimated: () => void;
+}) {
   const screen = useMemo<VNode>(() => props.route.build(), [props.route]);
   const info = useMemo(
     () => ({ route: props.route, canPop: props.canPop }),
@@ -41,14 +47,19 @@ function RouteLayer(props: { route: Route; canPop: boolean; state: LayerState; e
  * The very first screen appears without a transition; routes removed below a page that comes in
  * stay under it until it is in place; a popped top fades out; anything else vanishes at once.
  */
-function compareStacks(before: readonly Route[], after: readonly Route[]): { entering: Route[]; leaving: Leaving[] } {
+function compareStacks(
+  before: readonly Route[],
+  after: readonly Route[],
+): { entering: Route[]; leaving: Leaving[] } {
   const added = after.filter((r) => !before.includes(r));
   const removed = before.filter((r) => !after.includes(r));
   const top = after.at(-1);
   const pushed = top !== undefined && added.includes(top);
   return {
     entering: before.length > 0 ? added : [],
-    leaving: removed.filter((r) => pushed || r === before.at(-1)).map((route) => ({ route, how: pushed ? 'replaced' : 'popped' })),
+    leaving: removed
+      .filter((r) => pushed || r === before.at(-1))
+      .map((route) => ({ route, how: pushed ? 'replaced' : 'popped' })),
   };
 }
 
@@ -72,7 +83,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useLayoutEffect(() => {
     previous.current = stack;
     if (change.entering.length > 0) setEntering((set) => new Set([...set, ...change.entering]));
-    if (pendingLeaving.length > 0) setLeaving((all) => [...all, ...pendingLeaving.filter((p) => !all.some((l) => l.route === p.route))]);
+    if (pendingLeaving.length > 0)
+      setLeaving((all) => [
+        ...all,
+        ...pendingLeaving.filter((p) => !all.some((l) => l.route === p.route)),
+      ]);
   }, [stack]);
 
   const arrived = (route: Route) => {
@@ -84,19 +99,44 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
   // One keyed list, so a route moving between the stack and the leaving layers is not remounted.
   const layers = [
-    ...allLeaving.filter((l) => l.how === 'replaced').map((l) => ({ route: l.route, state: 'replaced' as LayerState, canPop: false, onAnimated: () => {} })),
+    ...allLeaving
+      .filter((l) => l.how === 'replaced')
+      .map((l) => ({
+        route: l.route,
+        state: 'replaced' as LayerState,
+        canPop: false,
+        onAnimated: () => {},
+      })),
     ...stack.map((route, i) => ({
       route,
-      state: (i === topIndex ? 'top' : stack.slice(i + 1).every((r) => r.kind === 'dialog') ? 'under-dialog' : 'covered') as LayerState,
+      state: (i === topIndex
+        ? 'top'
+        : stack.slice(i + 1).every((r) => r.kind === 'dialog')
+          ? 'under-dialog'
+          : 'covered') as LayerState,
       canPop: i > 0,
       onAnimated: () => arrived(route),
     })),
-    ...allLeaving.filter((l) => l.how === 'popped').map((l) => ({ route: l.route, state: 'leaving' as LayerState, canPop: false, onAnimated: () => left(l.route) })),
+    ...allLeaving
+      .filter((l) => l.how === 'popped')
+      .map((l) => ({
+        route: l.route,
+        state: 'leaving' as LayerState,
+        canPop: false,
+        onAnimated: () => left(l.route),
+      })),
   ];
   return (
     <div class="navigator">
       {layers.map((l) => (
-        <RouteLayer key={l.route.id} route={l.route} canPop={l.canPop} state={l.state} entering={entering.has(l.route) || change.entering.includes(l.route)} onAnimated={l.onAnimated} />
+        <RouteLayer
+          key={l.route.id}
+          route={l.route}
+          canPop={l.canPop}
+          state={l.state}
+          entering={entering.has(l.route) || change.entering.includes(l.route)}
+          onAnimated={l.onAnimated}
+        />
       ))}
     </div>
   );
