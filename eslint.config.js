@@ -25,6 +25,7 @@ export default tseslint.config(
       'src/boot.tsx',
       'src/preview/**',
       'src/testing/**',
+      'src/harness/**',
       'src/**/*.test.{ts,tsx}',
     ],
     rules: {

@@ -1,6 +1,5 @@
-/* eslint-disable no-restricted-imports, no-restricted-globals -- a composition root like the
-   entry: it picks the browser's web view and puts data in the app's own storage for the page to
-   try to read. */
+// A composition root like the entry: it picks the browser's web view and puts data in the app's own
+// storage for the page to try to read.
 import project from 'virtual:velmora-project';
 import { fetchAssetLoader, ListedAssetBundle } from '../platform/assets/bundle';
 import type { NavigationDecision, WebViewController } from '../platform/webview/port';

@@ -23,17 +23,7 @@ import { SeededRandom } from './random/seeded';
 import { WebRandom } from './random/web';
 import { BrowserHistoryNavigation } from './system/web';
 import { FakeSystemNavigation } from './system/fake';
-import { UnavailableError } from './subscription';
-import type { AssetBundle } from './assets/port';
-import type { WebViewHost } from './webview/port';
-
-function createWebViewHost(_assets: AssetBundle): WebViewHost {
-  return {
-    attach: () => {
-      throw new UnavailableError('webView');
-    },
-  };
-}
+import { IframeWebViewHost } from './webview/web';
 
 export interface PackageFiles {
   /** Every file of the asset package. */
@@ -85,7 +75,7 @@ export function createWebPlatform(files: PackageFiles): Platform {
     assets,
     fonts: new WebFontLoader(),
     launcher: new WebUrlLauncher(),
-    webView: createWebViewHost(assets),
+    webView: new IframeWebViewHost(assets),
     crash: new SentryCrashReporter({ logs }),
     analytics: new SimAnalyticsSdk(),
     errors: new WindowUncaughtErrors(),
@@ -135,7 +125,7 @@ export function createSimPlatform(
     assets,
     fonts: new WebFontLoader(),
     launcher: device.launcher,
-    webView: createWebViewHost(assets),
+    webView: new IframeWebViewHost(assets),
     crash: device.crash,
     analytics: device.analytics,
     errors: new WindowUncaughtErrors(),

@@ -1,5 +1,5 @@
 import type { NavigationDecision, WebViewReports } from '../../platform/webview/port';
-import { ERROR_PAGE_ASSET } from './contentFile';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_STEM } from './contentFile';
 import type { PageLoadState } from './pageLoadState';
 
 const FULL_PROGRESS = 100;
@@ -21,10 +21,13 @@ export function pageReports(
       if (progress === FULL_PROGRESS) state.refresh.endRefreshing();
     },
     loadStopped: () => state.refresh.endRefreshing(),
-    loadError: () => {
-      void state.controller?.loadAsset(ERROR_PAGE_ASSET);
+    loadError: (url) => {
+      // When the error page itself cannot load (no connection to the app's own server), loading it
+      // again would only fail again, for ever.
+      if (!url.includes(ERROR_PAGE_STEM)) void state.controller?.loadAsset(ERROR_PAGE_ASSET);
       state.refresh.endRefreshing();
     },
     navigationRequested: decide,
+    pulledToRefresh: () => state.refresh.pull(),
   };
 }

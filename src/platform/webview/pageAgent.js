@@ -208,6 +208,44 @@
     return null;
   };
 
+  // Pull-to-refresh: a drag down by PULL_PX that starts while the page is at its top. The frame is
+  // another origin, so the gesture is seen here and only its outcome is told to the app.
+  var PULL_PX = 72;
+  var pullStartY = null;
+  var pullSent = false;
+  function pullStart(y) {
+    pullStartY = (document.scrollingElement || document.documentElement).scrollTop <= 0 ? y : null;
+    pullSent = false;
+  }
+  function pullMove(y) {
+    if (pullStartY === null || pullSent || y - pullStartY < PULL_PX) return;
+    pullSent = true;
+    post({ kind: 'pull' });
+  }
+  window.addEventListener(
+    'touchstart',
+    function (e) {
+      pullStart(e.touches[0].clientY);
+    },
+    { passive: true },
+  );
+  window.addEventListener(
+    'touchmove',
+    function (e) {
+      pullMove(e.touches[0].clientY);
+    },
+    { passive: true },
+  );
+  window.addEventListener('pointerdown', function (e) {
+    if (e.pointerType === 'mouse') pullStart(e.clientY);
+  });
+  window.addEventListener('pointermove', function (e) {
+    if (e.pointerType === 'mouse' && e.buttons === 1) pullMove(e.clientY);
+  });
+  window.addEventListener('pointerup', function () {
+    pullStartY = null;
+  });
+
   var nativeReplaceState = History.prototype.replaceState;
   History.prototype.pushState = function () {
     return nativeReplaceState.apply(this, arguments);

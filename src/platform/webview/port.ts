@@ -51,6 +51,8 @@ export interface WebViewReports {
    * exactly as written. Only `allow` loads it; a rejected promise loads nothing.
    */
   navigationRequested(url: string): NavigationDecision | Promise<NavigationDecision>;
+  /** The user pulled the page down while it was scrolled to its top (pull-to-refresh). */
+  pulledToRefresh?(): void;
 }
 
 export interface WebViewOptions {

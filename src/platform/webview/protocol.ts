@@ -22,7 +22,9 @@ export type PageMessage =
   /** A link, form, new-window request or script load of the page, not carried out. */
   | { readonly kind: 'navigate'; readonly url: string }
   /** `history.back()`, `forward()` or `go(steps)` of the page. */
-  | { readonly kind: 'history'; readonly steps: number };
+  | { readonly kind: 'history'; readonly steps: number }
+  /** The user pulled the page down while it was scrolled to its top. */
+  | { readonly kind: 'pull' };
 
 const MAX_HISTORY_STEPS = 1_000;
 
@@ -42,6 +44,8 @@ export function parsePageMessage(data: unknown): PageMessage | undefined {
       return Number.isInteger(steps) && Math.abs(steps as number) <= MAX_HISTORY_STEPS
         ? { kind, steps: steps as number }
         : undefined;
+    case 'pull':
+      return { kind };
     default:
       return undefined;
   }

@@ -26,6 +26,7 @@ export interface PageEvents {
   finished(loadId: number, withAgent: boolean): void;
   requested(loadId: number, url: string): Promise<NavigationDecision | undefined>;
   historyRequested(loadId: number, steps: number): void;
+  pulled(loadId: number): void;
 }
 
 // The browser tells a frame's parent nothing between "asked" and "loaded", so progress is three
@@ -139,6 +140,11 @@ export class WebViewSession implements WebViewController, PageEvents {
   /** The page's own `history.back()` and the like move through this list, never the app's. */
   historyRequested(loadId: number, steps: number): void {
     if (this.isCurrent(loadId, 'arrived', 'done')) void this.goBackOrForward(steps);
+  }
+
+  /** The pull-to-refresh gesture of the page that is shown. */
+  pulled(loadId: number): void {
+    if (this.isCurrent(loadId, 'arrived', 'done')) this.reports.pulledToRefresh?.();
   }
 
   /** The history list and the index of the current entry. */

@@ -73,11 +73,13 @@ class IframeLoader implements PageLoader {
     if (this.title !== undefined) element.title = this.title;
     element.style.cssText = LAYER_STYLE + (this.shown ? 'visibility:hidden;' : '');
     const frame: Frame = { element, loadId, heard: false };
-    element.addEventListener('load', () => {
-      const heard = frame.heard;
-      frame.heard = false;
-      this.events.finished(loadId, heard);
-    });
+    element.addEventListener('load', () =>
+      this.afterQueuedMessages(() => {
+        const heard = frame.heard;
+        frame.heard = false;
+        this.events.finished(loadId, heard);
+      }),
+    );
     element.src = url;
     this.layer.append(element);
     this.newest = frame;
@@ -102,6 +104,20 @@ class IframeLoader implements PageLoader {
     this.shown = this.newest = undefined;
   }
 
+  /**
+   * The page's messages reach this window as queued tasks, while a frame's load event fires as
+   * soon as the browser passes it on: a message the page sent before its load event may still be
+   * waiting. A message through a channel of our own queues behind those, so `run` sees them.
+   */
+  private afterQueuedMessages(run: () => void): void {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  }
+
   private readonly onMessage = (event: MessageEvent): void => {
     const frame = this.newest;
     if (!frame || event.source !== frame.element.contentWindow) return;
@@ -119,6 +135,9 @@ class IframeLoader implements PageLoader {
         break;
       case 'history':
         this.events.historyRequested(frame.loadId, message.steps);
+        break;
+      case 'pull':
+        this.events.pulled(frame.loadId);
         break;
     }
   };
@@ -138,6 +157,7 @@ export class IframeWebViewHost implements WebViewHost {
       finished: (loadId, withAgent) => session.finished(loadId, withAgent),
       requested: (loadId, url) => session.requested(loadId, url),
       historyRequested: (loadId, steps) => session.historyRequested(loadId, steps),
+      pulled: (loadId) => session.pulled(loadId),
     };
     const loader = new IframeLoader(container, this.win, events, options.title);
     const session = new WebViewSession(urls, options.reports, loader);
