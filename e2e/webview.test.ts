@@ -49,6 +49,8 @@ afterEach(async () => {
 });
 
 const packageUrl = (path: string) => `${inject('baseUrl')}package/${path}`;
+/** How the web view names a package file to the app. */
+const localUrl = (path: string) => `file:///${path}`;
 
 interface Opened {
   page: Page;
@@ -104,7 +106,7 @@ describe('navigation requests', () => {
       expected: 'corvexaV3://custompage_1_a/next.html',
     },
     { href: ' CORVEXAV3://about ', expected: 'CORVEXAV3://about' },
-    { href: LINKED_HREF, expected: packageUrl(LINKED) },
+    { href: LINKED_HREF, expected: localUrl(LINKED) },
     { href: 'HTTPS://Example.com/plantillas', expected: 'https://example.com/plantillas' },
     { href: 'tel:112', expected: 'tel:112' },
   ])('a tapped link to $href is offered first and, cancelled, loads nothing', async (row) => {
@@ -135,7 +137,7 @@ describe('navigation requests', () => {
 
     expect((await shownFrame(page)).url()).toBe(packageUrl(LINKED));
     expect(await page.evaluate(() => window.harness.controller.currentUrl())).toBe(
-      packageUrl(LINKED),
+      localUrl(LINKED),
     );
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(true);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(1))).toBe(false);
@@ -153,7 +155,7 @@ describe('navigation requests', () => {
         { kind: 'progress', progress: 10 },
         { kind: 'progress', progress: 70 },
         { kind: 'progress', progress: 100 },
-        { kind: 'stopped', url: packageUrl(path) },
+        { kind: 'stopped', url: localUrl(path) },
       ]),
     ]);
     expect(await topHistoryLength(page)).toBe(historyLength);
@@ -177,7 +179,7 @@ describe('navigation requests', () => {
     expect(await frame.evaluate((href) => window.open(href), LINKED_HREF)).toBeNull();
     await waitForReports(page, 'stopped', 2);
 
-    expect(await requestsOf(page)).toEqual([packageUrl(LINKED), packageUrl(LINKED)]);
+    expect(await requestsOf(page)).toEqual([localUrl(LINKED), localUrl(LINKED)]);
     expect((await shownFrame(page)).url()).toBe(packageUrl(LINKED));
     expect(opened.popups).toBe(0);
     expect(page.context().pages()).toHaveLength(1);
@@ -192,7 +194,7 @@ describe('navigation requests', () => {
     await waitForReports(page, 'request', 1);
     const name = await frame.getAttribute('form input[name]', 'name');
     const action = await frame.getAttribute('form', 'action');
-    const getUrl = new URL(action!, packageUrl(FORM_PAGE));
+    const getUrl = new URL(action!, localUrl(FORM_PAGE));
     getUrl.search = `?${name}=dormir+bien`;
     expect(await requestsOf(page)).toEqual([getUrl.href]);
 
@@ -207,7 +209,7 @@ describe('navigation requests', () => {
     await frame.click('#post');
     await waitForReports(page, 'stopped', 2);
 
-    expect((await requestsOf(page))[1]).toBe(packageUrl(FORM_PAGE));
+    expect((await requestsOf(page))[1]).toBe(localUrl(FORM_PAGE));
     expect(opened.requested.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
@@ -224,7 +226,7 @@ describe('navigation requests', () => {
       const script = `setTimeout(() => (${row.script.toString()})(${JSON.stringify(LINKED_HREF)}))`;
       await frame.evaluate(script);
       await waitForReports(page, 'request', 1);
-      expect(await requestsOf(page)).toEqual([packageUrl(LINKED)]);
+      expect(await requestsOf(page)).toEqual([localUrl(LINKED)]);
 
       // The page the script brought was stopped before its body was read: none of its pictures.
       const linkedHtml = readFileSync(join(PACKAGE_DIR, LINKED), 'utf8');
@@ -328,7 +330,7 @@ describe('load errors', () => {
     await page.evaluate((asset) => window.harness.controller.loadAsset(asset), LINKED);
     await waitForReports(page, 'error', 1);
     expect((await reportsOf(page)).find((r) => r.kind === 'error')).toMatchObject({
-      url: packageUrl(LINKED),
+      url: localUrl(LINKED),
       code: WebViewErrorCode.connect,
     });
     expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));

@@ -61,3 +61,31 @@ describe('PackageUrls', () => {
     expect(urls.classify(url)).toMatchObject({ ok: false, code });
   });
 });
+
+describe('PackageUrls.localUrl', () => {
+  const urls = new PackageUrls(
+    { has: () => true, url: (p) => `package/${p}` },
+    'http://127.0.0.1:5178/index.html',
+  );
+  it.each([
+    [
+      'http://127.0.0.1:5178/package/downloaded_assets/p/second.html',
+      'file:///downloaded_assets/p/second.html',
+    ],
+    [
+      'http://127.0.0.1:5178/package/downloaded_assets/p/index.html?q=1#top',
+      'file:///downloaded_assets/p/index.html?q=1#top',
+    ],
+    [
+      'http://127.0.0.1:5178/package/assets/app_sys_corvexa_error_page.html',
+      'file:///assets/app_sys_corvexa_error_page.html',
+    ],
+    ['http://127.0.0.1:5178/other/x.html', 'http://127.0.0.1:5178/other/x.html'],
+    ['http://127.0.0.1:5179/package/x.html', 'http://127.0.0.1:5179/package/x.html'],
+    ['https://www.who.int/es', 'https://www.who.int/es'],
+    ['corvexaV3://about', 'corvexaV3://about'],
+    ['not a url', 'not a url'],
+  ])('names %s as %s', (transport, local) => {
+    expect(urls.localUrl(transport)).toBe(local);
+  });
+});

@@ -8,6 +8,9 @@ export type LoadVerdict =
 
 const PAGE_FILE = /\.html?$/i;
 
+/** How the app names a file of its package. */
+export const LOCAL_FILE_PREFIX = 'file:///';
+
 // Chromium's names for these failures, which is what a native web view passes as the message.
 const refused = (code: number, message: string): LoadVerdict => ({ ok: false, code, message });
 export const FILE_NOT_FOUND_MESSAGE = 'net::ERR_FILE_NOT_FOUND';
@@ -36,6 +39,29 @@ export class PackageUrls {
   /** The absolute URL of a package file (whether or not the file exists). */
   assetUrl(assetPath: string): string {
     return new URL(this.files.url(assetPath), this.baseUrl).href;
+  }
+
+  /**
+   * The URL the app is told for a URL the frame uses. Package files are local files of the app,
+   * so they are named as such ("file:///" + asset path, with query and fragment) — exactly what a
+   * native web view reports for them — rather than by the address they happen to be served from.
+   * Any other URL is passed on unchanged.
+   */
+  localUrl(url: string): string {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return url;
+    }
+    if (parsed.origin !== this.root.origin || !parsed.pathname.startsWith(this.root.pathname))
+      return url;
+    return (
+      LOCAL_FILE_PREFIX +
+      parsed.pathname.slice(this.root.pathname.length) +
+      parsed.search +
+      parsed.hash
+    );
   }
 
   /** Whether `assetPath` is a file of the package, taken literally (no `..` resolution). */

@@ -48,7 +48,8 @@ export interface WebViewReports {
   /**
    * Every navigation request of the page (links, forms, new-window requests, script loads), with
    * the URL absolute as the page resolved it, except that URLs of the app's deep-link scheme come
-   * exactly as written. Only `allow` loads it; a rejected promise loads nothing.
+   * exactly as written. Files of the package are named as local files ("file:///" + asset path),
+   * in this and every other report, whatever address they are served from. Only `allow` loads it; a rejected promise loads nothing.
    */
   navigationRequested(url: string): NavigationDecision | Promise<NavigationDecision>;
   /** The user pulled the page down while it was scrolled to its top (pull-to-refresh). */

@@ -10,6 +10,8 @@ const SECOND = 'downloaded_assets/p/second.html';
 const ERROR_PAGE = 'assets/app_sys_corvexa_error_page.html';
 const FILES = new Set([INDEX, SECOND, ERROR_PAGE, 'downloaded_assets/p/pic.jpg']);
 const url = (path: string) => FAKE_PACKAGE_URL + path;
+/** How the app is told of a package file. */
+const local = (path: string) => 'file:///' + path;
 
 type Report = [string, ...unknown[]];
 
@@ -53,7 +55,7 @@ describe('web view session', () => {
       ['progress', 10],
       ['progress', 70],
       ['progress', 100],
-      ['stopped', url(INDEX)],
+      ['stopped', local(INDEX)],
     ]);
   });
 
@@ -80,7 +82,7 @@ describe('web view session', () => {
       const { view } = await threeEntries();
       expect(await view.canGoBackOrForward(steps)).toBe(can);
       await view.goBackOrForward(steps);
-      expect(await view.currentUrl()).toBe(url(lands));
+      expect(await view.currentUrl()).toBe(local(lands));
       expect(view.loads.length).toBe(can && steps !== 0 ? 4 : 3);
       expect(view.history).toHaveLength(3);
     },
@@ -101,18 +103,18 @@ describe('web view session', () => {
     view.finishLoad();
     expect(view.loads.at(-1)).toBe(url(INDEX));
     expect(view.history).toHaveLength(3);
-    expect(reports.at(-1)).toEqual(['stopped', url(INDEX)]);
+    expect(reports.at(-1)).toEqual(['stopped', local(INDEX)]);
   });
 
   it('takes the page history calls of the page into its own list', async () => {
     const { view } = await threeEntries();
     view.requestHistory(-1);
     await Promise.resolve();
-    expect(await view.currentUrl()).toBe(url(SECOND));
+    expect(await view.currentUrl()).toBe(local(SECOND));
     view.finishLoad();
     view.requestHistory(5);
     await Promise.resolve();
-    expect(await view.currentUrl()).toBe(url(SECOND));
+    expect(await view.currentUrl()).toBe(local(SECOND));
   });
 
   describe('load errors', () => {
@@ -149,7 +151,7 @@ describe('web view session', () => {
         view.finishLoad();
         expect(await view.canGoBackOrForward(-2)).toBe(true);
         await view.goBackOrForward(-2);
-        expect(await view.currentUrl()).toBe(url(INDEX));
+        expect(await view.currentUrl()).toBe(local(INDEX));
       },
     );
 
@@ -158,7 +160,7 @@ describe('web view session', () => {
       view.failLoad();
       expect(reports.at(-1)).toEqual([
         'error',
-        url(INDEX),
+        local(INDEX),
         WebViewErrorCode.connect,
         'net::ERR_FAILED',
       ]);
@@ -170,7 +172,7 @@ describe('web view session', () => {
       view.finishLoad();
       await view.loadAsset('downloaded_assets/p/pic.jpg');
       view.failLoad(); // the load event comes, no agent ever speaks in a picture
-      expect(reports.at(-1)).toEqual(['stopped', url('downloaded_assets/p/pic.jpg')]);
+      expect(reports.at(-1)).toEqual(['stopped', local('downloaded_assets/p/pic.jpg')]);
     });
 
     it('reports after the call that caused them returns, never inside it', async () => {

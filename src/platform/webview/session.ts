@@ -75,7 +75,8 @@ export class WebViewSession implements WebViewController, PageEvents {
   }
 
   async currentUrl(): Promise<string | undefined> {
-    return this.entries[this.index];
+    const url = this.entries[this.index];
+    return url === undefined ? undefined : this.urls.localUrl(url);
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -118,7 +119,7 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (load.phase === 'loading') this.loader.reveal(loadId);
     load.phase = 'done';
     this.reports.progressChanged(PROGRESS_DONE);
-    this.reports.loadStopped(load.url);
+    this.reports.loadStopped(this.urls.localUrl(load.url));
   }
 
   /**
@@ -128,7 +129,7 @@ export class WebViewSession implements WebViewController, PageEvents {
    */
   async requested(loadId: number, url: string): Promise<NavigationDecision | undefined> {
     if (!this.isCurrent(loadId, 'arrived', 'done')) return undefined;
-    const decision = await this.reports.navigationRequested(url);
+    const decision = await this.reports.navigationRequested(this.urls.localUrl(url));
     if (this.disposed || this.load?.id !== loadId) return undefined;
     if (decision === 'allow') {
       this.push(url);
@@ -202,6 +203,6 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (this.disposed) return;
     this.loader.abandon();
     this.load = { id: this.nextLoadId++, url, page: false, phase: 'failed' };
-    this.reports.loadError(url, code, message);
+    this.reports.loadError(this.urls.localUrl(url), code, message);
   }
 }

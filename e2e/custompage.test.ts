@@ -1,0 +1,153 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/chromium';
+import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
+
+const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
+const SEPARAR = '/custompage_1622221367_d564a5e365';
+const CONVERSATION = '/custompage_1622395603_2ac97ad02f';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The page shown by the top screen's web view, once no load is in flight. */
+async function shownPage(page: Page, file: string): Promise<Frame> {
+  await page.waitForFunction(
+    (file) => {
+      // Taps during the page transition would land where the page is drawn moving.
+      const frames = document.querySelectorAll<HTMLIFrameElement>(
+        '.route-top:not(.route-entering) .custom-page-view iframe',
+      );
+      return (
+        document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
+        frames.length === 1 &&
+        JSON.parse(frames[0]!.name.slice(frames[0]!.name.indexOf(':') + 1)).url.endsWith(file)
+      );
+    },
+    file,
+    { timeout: 10_000 },
+  );
+  const frame = await (await page.$('.route-top .custom-page-view iframe'))!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
+
+async function openPage(path: string): Promise<Page> {
+  const page = await openOnDashboard(browser);
+  await page.evaluate((p) => window.velmoraPreview!.open(p), path);
+  await waitForStack(page, [DASHBOARD_PATH, path]);
+  return page;
+}
+
+const navigations = async (page: Page) =>
+  (await events(page)).filter((e) => e.name === 'v3-navigation').length;
+
+describe('the custom page screen', () => {
+  it('shows its page in the frame and opens a deep link through the hub', async () => {
+    const page = await openPage(VELMORA_1);
+    const frame = await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
+    expect(await frame.locator('h1').textContent()).toBe('Velmora 1');
+    await page.screenshot({ path: 'test-results/custompage.png' });
+    const before = await navigations(page);
+    await frame.getByRole('link', { name: 'Separar a dos personas de inmediato' }).click();
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1, SEPARAR]);
+    expect((await navigations(page)) - before).toBe(2);
+    // The page underneath stays where it was.
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
+    await page.close();
+  });
+
+  it('pushes an unnamed screen for a deep link to a further file of the folder', async () => {
+    const page = await openPage(CONVERSATION);
+    const frame = await shownPage(page, 'index.html');
+    await frame.locator(`a[href="corvexaV3://${CONVERSATION.slice(1)}/second.html"]`).click();
+    await waitForStack(page, [DASHBOARD_PATH, CONVERSATION, '']);
+    await shownPage(page, `${CONVERSATION.slice(1)}/second.html`);
+    expect(await page.locator('.route-top .app-bar-title').textContent()).toBe(
+      'Preparar una conversación difícil',
+    );
+    await page.close();
+  });
+
+  it('loads a relative link inside the view; back returns to index.html before the screen closes', async () => {
+    const page = await openPage(CONVERSATION);
+    const historyLength = await page.evaluate(() => history.length);
+    const frame = await shownPage(page, 'index.html');
+    await frame.locator('a[href="second.html"]').click();
+    await shownPage(page, `${CONVERSATION.slice(1)}/second.html`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, CONVERSATION]);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+    await page.locator('.route-top').getByRole('button', { name: 'Back' }).click();
+    await shownPage(page, `${CONVERSATION.slice(1)}/index.html`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, CONVERSATION]);
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD_PATH]);
+    await page.close();
+  });
+
+  it('hands a web link to the URL launcher and stays on the page', async () => {
+    const page = await openPage(SEPARAR);
+    const frame = await shownPage(page, 'index.html');
+    await frame.getByRole('link', { name: 'Organización Mundial de la Salud' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraPreview!.launched()))
+      .toEqual(['https://www.who.int/es']);
+    await shownPage(page, `${SEPARAR.slice(1)}/index.html`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, SEPARAR]);
+    await page.close();
+  });
+
+  it('shows the error page for a missing file, and back there skips two steps', async () => {
+    const page = await openPage(VELMORA_1);
+    const frame = await shownPage(page, 'index.html');
+    await frame.getByRole('link', { name: 'Un capítulo que aún no existe' }).click();
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1, '']);
+    const error = await shownPage(page, 'app_sys_corvexa_error_page.html');
+    await page.screenshot({ path: 'test-results/error-page.png' });
+    expect(await error.locator('body').textContent()).toMatch(/\S/);
+
+    // In the error screen: a relative move, then the page fails to load and the error page replaces it.
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    await page.close();
+  });
+
+  it('keeps page scripts away from the app', async () => {
+    const page = await openPage(VELMORA_1);
+    await page.evaluate(() => localStorage.setItem('velmora.secret', 'app data'));
+    const frame = await shownPage(page, 'index.html');
+    const attempts = await frame.evaluate(() => {
+      const tries: Record<string, string> = {};
+      const attempt = (name: string, f: () => unknown) => {
+        try {
+          tries[name] = `reached: ${String(f())}`;
+        } catch (e) {
+          tries[name] = `blocked: ${(e as Error).name}`;
+        }
+      };
+      attempt('parent document', () => window.parent.document.title);
+      attempt('top storage', () => window.top!.localStorage.getItem('velmora.secret'));
+      attempt('own storage', () => window.localStorage.getItem('velmora.secret'));
+      // A forged command of the app's, and a message of the wrong shape.
+      window.parent.postMessage(
+        { type: 'velmora-webview', kind: 'load', url: 'https://evil.example/' },
+        '*',
+      );
+      window.parent.postMessage({ type: 'velmora-webview', kind: 'navigate', url: 42 }, '*');
+      return tries;
+    });
+    expect(Object.values(attempts).every((v) => v.startsWith('blocked'))).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
+    expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([]);
+    await page.close();
+  });
+});
