@@ -105,7 +105,7 @@ describe('the custom page screen', () => {
     await page.close();
   });
 
-  it('shows the error page for a missing file, and back there skips two steps', async () => {
+  it('opens a screen with the error page for a deep link to a missing file', async () => {
     const page = await openPage(VELMORA_1);
     const frame = await shownPage(page, 'index.html');
     await frame.getByRole('link', { name: 'Un capítulo que aún no existe' }).click();
@@ -114,9 +114,29 @@ describe('the custom page screen', () => {
     await page.screenshot({ path: 'test-results/error-page.png' });
     expect(await error.locator('body').textContent()).toMatch(/\S/);
 
-    // In the error screen: a relative move, then the page fails to load and the error page replaces it.
+    // That screen has no history of its own: back closes it.
     await page.goBack();
     await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    await page.close();
+  });
+
+  it('replaces a page that fails to load inside the view by the error page; back then skips the failed entry', async () => {
+    const page = await openPage(VELMORA_1);
+    const frame = await shownPage(page, 'index.html');
+    await frame.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'falta.html';
+      a.textContent = 'Un archivo que falta';
+      document.body.prepend(a);
+    });
+    await frame.getByRole('link', { name: 'Un archivo que falta' }).click();
+    await shownPage(page, 'app_sys_corvexa_error_page.html');
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
+    await page.goBack();
+    await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD_PATH]);
     await page.close();
   });
 

@@ -245,6 +245,11 @@
   window.addEventListener('pointerup', function () {
     pullStartY = null;
   });
+  // A mouse drag from a picture at the top would start the browser's drag and drop and end the
+  // gesture; on a phone's web view pictures are not dragged either.
+  window.addEventListener('dragstart', function (e) {
+    if (pullStartY !== null) e.preventDefault();
+  });
 
   var nativeReplaceState = History.prototype.replaceState;
   History.prototype.pushState = function () {
