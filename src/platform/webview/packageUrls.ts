@@ -54,14 +54,17 @@ export class PackageUrls {
     } catch {
       return url;
     }
-    if (parsed.origin !== this.root.origin || !parsed.pathname.startsWith(this.root.pathname))
-      return url;
+    if (!this.inPackage(parsed)) return url;
     return (
       LOCAL_FILE_PREFIX +
       parsed.pathname.slice(this.root.pathname.length) +
       parsed.search +
       parsed.hash
     );
+  }
+
+  private inPackage(url: URL): boolean {
+    return url.origin === this.root.origin && url.pathname.startsWith(this.root.pathname);
   }
 
   /** Whether `assetPath` is a file of the package, taken literally (no `..` resolution). */
@@ -77,8 +80,7 @@ export class PackageUrls {
       return INVALID_URL;
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return UNKNOWN_SCHEME;
-    if (parsed.origin !== this.root.origin || !parsed.pathname.startsWith(this.root.pathname))
-      return OUTSIDE_PACKAGE;
+    if (!this.inPackage(parsed)) return OUTSIDE_PACKAGE;
     let assetPath: string;
     try {
       assetPath = decodeURIComponent(parsed.pathname.slice(this.root.pathname.length));
