@@ -26,8 +26,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions:
       mode === 'sim'
-        ? // The web view's test harness ships only beside the preview.
-          { input: { index: fromRoot('index.html'), webview: fromRoot('harness/webview.html') } }
+        ? // The test harnesses ship only beside the preview.
+          {
+            input: {
+              index: fromRoot('index.html'),
+              webview: fromRoot('harness/webview.html'),
+              variant: fromRoot('harness/variant.html'),
+            },
+          }
         : undefined,
   },
 }));

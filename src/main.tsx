@@ -8,7 +8,7 @@ const packageUrl = new URL('package/', document.baseURI).href;
 // The preview build wraps the app in the simulated device; production builds drop this branch.
 if (__PREVIEW__) {
   const { bootPreview } = await import('./preview/boot');
-  await bootPreview(input, container, packageUrl);
+  await bootPreview(input, container, document.baseURI);
 } else {
   await bootApp(createWebPlatform({ assetFiles: input.assetFiles, packageUrl }), input, container);
 }

@@ -15,6 +15,7 @@ import './preview.css';
 
 /** Where the preview's own server answers as the builder's statistics server. */
 const LOCAL_STATS_PATH = '__stats/';
+export const PACKAGE_PATH = 'package/';
 
 function restartWith(changes: Record<string, string | undefined>): void {
   const url = new URL(location.href);
@@ -25,7 +26,7 @@ function restartWith(changes: Record<string, string | undefined>): void {
   location.replace(url.href);
 }
 
-function Panes({ device }: { device: SimDevice }) {
+function Panes({ device, serverBase }: { device: SimDevice; serverBase: string }) {
   return (
     <>
       <details open>
@@ -42,7 +43,7 @@ function Panes({ device }: { device: SimDevice }) {
       </details>
       <details open>
         <summary>Statistics server</summary>
-        <StatsPanel serverBase={LOCAL_STATS_PATH} />
+        <StatsPanel serverBase={serverBase} />
       </details>
       <details open>
         <summary>Crash reports</summary>
@@ -60,15 +61,17 @@ function Panes({ device }: { device: SimDevice }) {
 export async function bootPreview(
   input: ProjectInput,
   screen: HTMLElement,
-  packageUrl: string,
+  /** Where the app is served: its package and the local statistics server are found below it. */
+  appRoot: string,
 ): Promise<void> {
   const params = new URLSearchParams(location.search);
   const settings = (input.settings ?? {}) as { statsServerBaseUrl?: string };
   const { sim, view } = readPreviewSettings(
     params,
     settings.statsServerBaseUrl ?? '',
-    new URL(LOCAL_STATS_PATH, document.baseURI).href,
+    new URL(LOCAL_STATS_PATH, appRoot).href,
   );
+  const packageUrl = new URL(PACKAGE_PATH, appRoot).href;
   const { platform, device } = createSimPlatform({ assetFiles: input.assetFiles, packageUrl }, sim);
   const resetData = () => {
     void platform.preferences.clear().then(() => location.reload());
@@ -96,7 +99,10 @@ export async function bootPreview(
       />,
       layout.querySelector<HTMLElement>('.preview-left')!,
     );
-    render(<Panes device={device} />, layout.querySelector<HTMLElement>('.preview-right')!);
+    render(
+      <Panes device={device} serverBase={new URL(LOCAL_STATS_PATH, appRoot).href} />,
+      layout.querySelector<HTMLElement>('.preview-right')!,
+    );
   }
 
   const running = await bootApp(platform, input, screen);

@@ -90,6 +90,11 @@ const EDGE_SWIPE_PX = 24;
 function startEdgeSwipe(down: PointerEvent, open: () => void): void {
   const target = down.currentTarget as HTMLElement;
   const startX = down.clientX;
+  // No text selection or drag and drop starts from the edge: the gesture is the drawer's.
+  down.preventDefault();
+  // The strip covers the screen while the finger moves, so that the moves over a web view (another
+  // document) still reach it.
+  target.classList.add('drawer-edge-dragging');
   target.setPointerCapture?.(down.pointerId);
   const move = (e: PointerEvent) => {
     if (e.clientX - startX >= EDGE_SWIPE_PX) {
@@ -98,6 +103,7 @@ function startEdgeSwipe(down: PointerEvent, open: () => void): void {
     }
   };
   const end = () => {
+    target.classList.remove('drawer-edge-dragging');
     target.removeEventListener('pointermove', move);
     target.removeEventListener('pointerup', end);
     target.removeEventListener('pointercancel', end);
