@@ -10,7 +10,6 @@ import { CustomPageScreen } from './custompage/CustomPageScreen';
 import { AboutScreen } from './about/AboutScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import type { ScreenFactory } from '../project/model/routeEntry';
-import { PlaceholderScreen } from './placeholder/PlaceholderScreen';
 
 /** The screen of each activity kind. */
 export function createScreenFactory(_services: AppServices): ScreenFactory {
@@ -22,7 +21,7 @@ export function createScreenFactory(_services: AppServices): ScreenFactory {
         return <DashboardScreen key={activity.path} activity={activity} />;
       if (activity instanceof AboutActivity)
         return <AboutScreen key={activity.path} activity={activity} />;
-      return <PlaceholderScreen key={activity.path} activity={activity} />;
+      throw new Error(`No screen for the activity kind ${activity.kindName()}`);
     },
   };
 }
