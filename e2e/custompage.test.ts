@@ -48,6 +48,32 @@ const navigations = async (page: Page) =>
   (await events(page)).filter((e) => e.name === 'v3-navigation').length;
 
 describe('the custom page screen', () => {
+  it('reloads when the page is pulled down at its top', async () => {
+    const page = await openPage(VELMORA_1);
+    const frame = await shownPage(page, 'index.html');
+    const reloaded = page.waitForRequest((r) => r.url().endsWith(`${VELMORA_1}/index.html`));
+    // The drag as the page sees it: down at the top, then 120 px lower with the button held.
+    await frame.evaluate(() => {
+      const at = (type: string, y: number, buttons: number) =>
+        window.dispatchEvent(
+          new PointerEvent(type, {
+            pointerType: 'mouse',
+            clientX: 180,
+            clientY: y,
+            buttons,
+            bubbles: true,
+          }),
+        );
+      at('pointerdown', 20, 1);
+      for (let y = 40; y <= 140; y += 20) at('pointermove', y, 1);
+      at('pointerup', 140, 0);
+    });
+    await reloaded;
+    await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
+    await page.locator('.route-top .custom-page-refresh').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
   it('shows its page in the frame and opens a deep link through the hub', async () => {
     const page = await openPage(VELMORA_1);
     const frame = await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
