@@ -2,12 +2,10 @@ import { readProject } from '../../build/readProject';
 import { createBuildConfig, type BuildConfig } from '../app/buildConfig';
 import { loadProject, type LoadedProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
+import { StaticFontLoader } from '../platform/fonts/sim';
 
-/** Font families the app ships; tests resolve them without a DOM. */
-export const testFonts = (family: string): string => {
-  if (family !== 'Roboto' && family !== 'Lato') throw new Error(`Unknown font family: ${family}`);
-  return `"${family}", sans-serif`;
-};
+/** Font families the app ships, resolved without a DOM. */
+export const testFonts = (family: string): string => new StaticFontLoader().resolve(family);
 
 let cachedInput: ProjectInput | undefined;
 

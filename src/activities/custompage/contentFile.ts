@@ -1,5 +1,7 @@
 export const CONTENT_ROOT = 'downloaded_assets';
-export const ERROR_PAGE_ASSET = 'assets/app_sys_corvexa_error_page.html';
+import { ERROR_PAGE_ASSET } from '../../project/description/validate';
+
+export { ERROR_PAGE_ASSET };
 /** How the back rule recognises that the error page is shown. */
 export const ERROR_PAGE_STEM = 'app_sys_corvexa_error_page';
 
