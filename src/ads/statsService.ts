@@ -4,12 +4,18 @@ import type { LifecycleState, Lifecycle } from '../platform/lifecycle/port';
 import type { Logs } from '../platform/logs/port';
 import { randomIntInclusive, type Random } from '../platform/random/port';
 import type { Subscription } from '../platform/subscription';
-import { STATS_PROTOCOL_VERSION, statsUrl, type StatsServerConfig } from '../service/eventReporter';
+import {
+  EVENT_PATH,
+  PING_PATH,
+  PING_QUERY_KEYS,
+  STATS_PROTOCOL_VERSION,
+  type PingQuery,
+  type SettingKey,
+} from '../protocol/statsServer';
+import { statsUrl, type StatsServerConfig } from '../service/eventReporter';
 import type { InterstitialAdManager } from './interstitialAdManager';
 import { SplashDelays } from './splashDelays';
 
-export const PING_PATH = '/v3/ping/';
-export const EVENT_PATH = '/v3/event/';
 /** The next ping follows 30 minutes after each ping, while the app stays in the foreground. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -80,13 +86,18 @@ export class StatsService {
     this.resumeFlag = false;
     const cacheBuster = String(this.clock.now());
     try {
-      const url = statsUrl(this.config.baseUrl, this.pingPath, [
-        ['_v', STATS_PROTOCOL_VERSION],
-        ['a', this.config.projectUuid],
-        ['l', l],
-        ['f', f],
-        ['_cb', cacheBuster],
-      ]);
+      const query: PingQuery = {
+        _v: STATS_PROTOCOL_VERSION,
+        a: this.config.projectUuid,
+        l,
+        f,
+        _cb: cacheBuster,
+      };
+      const url = statsUrl(
+        this.config.baseUrl,
+        this.pingPath,
+        PING_QUERY_KEYS.map((key) => [key, query[key]]),
+      );
       this.logs.print('Ping url -> ' + url);
       // The status is not looked at: an error page that is JSON is an answer like any other.
       const answer: unknown = JSON.parse(decodeBody(await this.getOnce(url)));
@@ -139,7 +150,7 @@ export class StatsService {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
     }
-    const settings = answer as Readonly<Record<string, unknown>>;
+    const settings = answer as Readonly<Partial<Record<SettingKey, unknown>>>;
     const isEnabled = settings['isEnabled'];
     if (isPresent(isEnabled)) {
       if (typeof isEnabled !== 'boolean') throw badKey('isEnabled', 'a boolean', isEnabled);
@@ -168,14 +179,14 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function integerKey(key: string, value: unknown): number {
+function integerKey(key: SettingKey, value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw badKey(key, 'an integer', value);
   }
   return value;
 }
 
-function badKey(key: string, expected: string, value: unknown): TypeError {
+function badKey(key: SettingKey, expected: string, value: unknown): TypeError {
   return new TypeError(`Ping answer "${key}" is not ${expected}: ${JSON.stringify(value)}`);
 }
 

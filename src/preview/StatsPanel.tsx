@@ -1,22 +1,18 @@
 import { useEffect, useState } from 'preact/hooks';
-import type {
-  PingMode,
-  SettingKey,
-  StatsLogEntry,
-  StatsServerState,
-} from '../../server/statsServer';
+import {
+  CONTROL_ROUTES,
+  PING_MODES,
+  SETTING_KEYS,
+  type ControlProblems,
+  type SettingKey,
+  type StatsLogEntry,
+  type StatsServerState,
+} from '../protocol/statsServer';
 import './statsPanel.css';
 
 /** The log is read again this often. */
 const POLL_MS = 1000;
 const SHOWN_ENTRIES = 100;
-const MODES: readonly PingMode[] = ['normal', 'broken', 'error', 'hang'];
-const KEYS: readonly SettingKey[] = [
-  'isEnabled',
-  'interstitialDelay',
-  'splashDelayMin',
-  'splashDelayMax',
-];
 
 /** A setting as typed: empty leaves the key out, JSON is taken as JSON, anything else as text. */
 function parseSetting(text: string): unknown {
@@ -91,7 +87,7 @@ export function StatsPanel({ serverBase }: { serverBase: string }) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {
       try {
-        const res = await fetch(serverBase + '_control/log', { cache: 'no-store' });
+        const res = await fetch(serverBase + CONTROL_ROUTES.log, { cache: 'no-store' });
         if (!stopped) setState((await res.json()) as StatsServerState);
       } catch (error) {
         if (!stopped) setProblem(String(error));
@@ -105,14 +101,14 @@ export function StatsPanel({ serverBase }: { serverBase: string }) {
     };
   }, [serverBase]);
 
-  const post = async (path: string, body: unknown) => {
+  const post = async (route: (typeof CONTROL_ROUTES)['settings' | 'reset'], body: unknown) => {
     try {
-      const res = await fetch(serverBase + '_control/' + path, {
+      const res = await fetch(serverBase + route, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
-      const answer = (await res.json()) as StatsServerState & { problems?: string[] };
+      const answer = (await res.json()) as StatsServerState & Partial<ControlProblems>;
       if (res.ok) {
         setState(answer);
         setProblem(undefined);
@@ -129,28 +125,28 @@ export function StatsPanel({ serverBase }: { serverBase: string }) {
     <section class="stats-panel">
       <header class="stats-panel__header">Statistics server</header>
       <div class="stats-panel__controls">
-        {KEYS.map((key) => (
+        {SETTING_KEYS.map((key) => (
           <SettingField
             key={key}
             name={key}
             value={state?.settings[key]}
-            onSet={(value) => void post('settings', { [key]: value })}
+            onSet={(value) => void post(CONTROL_ROUTES.settings, { [key]: value })}
           />
         ))}
         <label class="stats-panel__field">
           <span>answer</span>
           <select
             value={state?.mode ?? 'normal'}
-            onChange={(e) => void post('settings', { mode: e.currentTarget.value })}
+            onChange={(e) => void post(CONTROL_ROUTES.settings, { mode: e.currentTarget.value })}
           >
-            {MODES.map((mode) => (
+            {PING_MODES.map((mode) => (
               <option key={mode} value={mode}>
                 {mode}
               </option>
             ))}
           </select>
         </label>
-        <button type="button" onClick={() => void post('reset', {})}>
+        <button type="button" onClick={() => void post(CONTROL_ROUTES.reset, {})}>
           Reset
         </button>
       </div>

@@ -1,6 +1,13 @@
 import type { Clock } from '../platform/clock/port';
 import type { HttpClient } from '../platform/http/port';
 import type { Logs } from '../platform/logs/port';
+import {
+  ADMOB_NETWORK,
+  EVENT_REPORT_KEYS,
+  IMPRESSION_EVENT,
+  type EventReportQuery,
+} from '../protocol/eventReport';
+import { STATS_PROTOCOL_VERSION } from '../protocol/statsServer';
 import { eventSignature } from './signature';
 
 /** The builder's statistics server, as the build configuration names it. */
@@ -18,11 +25,6 @@ export interface StatsEndpoint {
   readonly eventPath: string;
   readonly httpClient: HttpClient;
 }
-
-/** The protocol version sent as `_v` with every request to the statistics server. */
-export const STATS_PROTOCOL_VERSION = '3';
-export const ADMOB_NETWORK = 'admob';
-export const IMPRESSION_EVENT = 'i';
 
 /**
  * Form encoding of one key or value: letters, digits and "-._~" stay, a space becomes "+", every
@@ -72,14 +74,19 @@ export class EventReporter {
         network: ADMOB_NETWORK,
         event: IMPRESSION_EVENT,
       });
-      const url = statsUrl(baseUrl, this.stats.eventPath, [
-        ['_v', STATS_PROTOCOL_VERSION],
-        ['a', projectUuid],
-        ['n', ADMOB_NETWORK],
-        ['e', IMPRESSION_EVENT],
-        ['t', t],
-        ['_s', signature],
-      ]);
+      const query: EventReportQuery = {
+        _v: STATS_PROTOCOL_VERSION,
+        a: projectUuid,
+        n: ADMOB_NETWORK,
+        e: IMPRESSION_EVENT,
+        t,
+        _s: signature,
+      };
+      const url = statsUrl(
+        baseUrl,
+        this.stats.eventPath,
+        EVENT_REPORT_KEYS.map((key) => [key, query[key]]),
+      );
       this.logs.print('Report url -> ' + url);
       // The answer is not read, whatever its status.
       await this.stats.httpClient.get(url);
