@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventSignature } from '../src/service/signature';
+import { expectedSignature } from './reportCheck';
 import { createStatsServer, TIME_WINDOW_MS, type StatsServer } from './statsServer';
 import { startServer } from './staticServer';
 
@@ -100,6 +101,37 @@ describe('statistics server reports', () => {
     expect(entries).toMatchObject([{ kind: 'report', query: q, valid, reason }]);
   });
 
+  // HMAC-SHA1 of `${UUID}:${NOW + 1}:admob:i` keyed with KEY, computed with `openssl dgst -sha1
+  // -hmac`: its standard Base64 holds "+", "/", "=" and capitals, so every step of the form shows.
+  const vector = {
+    t: String(NOW + 1),
+    base64: 'rkz3XkXTSqRmrP+N/FhoxSHKNUM=',
+    sent: 'rkz3xkxtsqrmrp-n_fhoxshknum',
+  };
+
+  it('agrees with the app on a fixed vector', async () => {
+    const fields = { projectUuid: UUID, t: vector.t, network: 'admob', event: 'i' };
+    expect(await eventSignature(KEY, fields)).toBe(vector.sent);
+    expect(expectedSignature(KEY, { a: UUID, t: vector.t, n: 'admob', e: 'i' })).toBe(vector.sent);
+  });
+
+  it.each([
+    { form: 'URL-safe and lower-cased', s: vector.sent, valid: true },
+    { form: 'URL-safe, not lower-cased', s: 'rkz3XkXTSqRmrP-N_FhoxSHKNUM', valid: false },
+    {
+      form: 'the standard alphabet',
+      s: vector.base64.replace(/=$/, '').toLowerCase(),
+      valid: false,
+    },
+    { form: 'URL-safe with its padding', s: vector.sent + '=', valid: false },
+  ])('checks with its own code a signature in $form', async ({ s, valid }) => {
+    const q = `_v=3&a=${UUID}&n=admob&e=i&t=${vector.t}&_s=${encodeURIComponent(s)}`;
+    await fetch(`${base}v3/event/?${q}`);
+    expect(stats.state().entries).toMatchObject([
+      { kind: 'report', valid, reason: valid ? null : 'signature does not match' },
+    ]);
+  });
+
   it('never writes the key into its log', async () => {
     await fetch(`${base}v3/event/?${await reportQuery({ key: 'deadbeef' })}`);
     expect(await (await readLog()).text()).not.toContain(KEY);
@@ -175,9 +207,80 @@ describe('statistics server routes', () => {
     expect(stats.state().entries).toEqual([]);
   });
 
-  it('answers a CORS preflight', async () => {
-    const res = await fetch(base + '_control/settings', { method: 'OPTIONS' });
+  it('answers the preflight of the app routes for any page', async () => {
+    const res = await fetch(base + 'v3/ping/', {
+      method: 'OPTIONS',
+      headers: { Origin: 'null', 'Access-Control-Request-Method': 'GET' },
+    });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+});
+
+describe('statistics server control routes', () => {
+  const own = () => new URL(base).origin;
+  const otherPort = () => own().replace(/:(\d+)$/, (_, port: string) => `:${Number(port) + 1}`);
+  const request = (method: string, path: string, headers: Record<string, string>) =>
+    fetch(base + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      ...(method === 'POST' ? { body: JSON.stringify({ isEnabled: false }) } : {}),
+    });
+
+  it.each([
+    { from: 'a client outside a browser', headers: () => ({}) },
+    {
+      from: 'the preview itself',
+      headers: () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-origin' }),
+    },
+  ])('answer $from, with no CORS headers', async ({ headers }) => {
+    const changed = await request('POST', '_control/settings', headers());
+    expect(changed.status).toBe(200);
+    expect(stats.state().settings.isEnabled).toBe(false);
+    const log = await request('GET', '_control/log', headers());
+    expect(log.status).toBe(200);
+    expect((await log.json()).settings.isEnabled).toBe(false);
+    for (const res of [changed, log]) {
+      expect([...res.headers.keys()].filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+  });
+
+  it.each([
+    { from: 'a sandboxed page', headers: () => ({ Origin: 'null' }) },
+    { from: 'another site', headers: () => ({ Origin: 'http://evil.example' }) },
+    { from: 'another port of this host', headers: () => ({ Origin: otherPort() }) },
+    {
+      from: 'a cross-site GET without Origin',
+      headers: () => ({ 'Sec-Fetch-Site': 'cross-site' }),
+    },
+    { from: 'a same-site page', headers: () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-site' }) },
+  ])('refuse $from', async ({ headers }) => {
+    for (const [method, path] of [
+      ['GET', '_control/log'],
+      ['POST', '_control/settings'],
+      ['POST', '_control/reset'],
+      ['OPTIONS', '_control/settings'],
+    ] as const) {
+      const res = await request(method, path, headers());
+      expect(res.status, `${method} ${path}`).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(await res.text()).not.toContain('isEnabled');
+    }
+    expect(stats.state().settings.isEnabled).toBe(true);
+  });
+
+  it('leave the app routes open to a sandboxed page', async () => {
+    const headers = { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' };
+    const ping = await fetch(`${base}v3/ping/?_v=3&a=${UUID}&l=1&f=0&_cb=${NOW}`, { headers });
+    expect(ping.status).toBe(200);
+    expect(ping.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await ping.json()).toMatchObject({ isEnabled: true });
+    const report = await fetch(`${base}v3/event/?${await reportQuery()}`, { headers });
+    expect(report.headers.get('access-control-allow-origin')).toBe('*');
+    expect(stats.state().entries).toMatchObject([
+      { kind: 'ping', l: '1' },
+      { kind: 'report', valid: true },
+    ]);
   });
 });

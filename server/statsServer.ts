@@ -1,28 +1,21 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { DEFAULT_PROJECT_DIR, readProject } from '../build/readProject';
-import { eventSignature } from '../src/service/signature';
+import {
+  CONTROL_PREFIX,
+  CONTROL_ROUTES,
+  EVENT_PATH,
+  LOCAL_STATS_PREFIX,
+  PING_MODES,
+  PING_PATH,
+  SETTING_KEYS,
+  type PingMode,
+  type PingSettings,
+  type SettingKey,
+  type StatsLogEntry,
+  type StatsServerState,
+} from '../src/protocol/statsServer';
+import { checkReport } from './reportCheck';
 import type { RequestHandler } from './staticServer';
-
-/** Where the local statistics server is mounted on the preview's server. */
-export const STATS_PREFIX = '/__stats/';
-
-/**
- * How pings are answered: with the settings, with a page that is not JSON, with status 500 and the
- * settings as its JSON body, or not at all.
- */
-export type PingMode = 'normal' | 'broken' | 'error' | 'hang';
-export const PING_MODES: readonly PingMode[] = ['normal', 'broken', 'error', 'hang'];
-
-export const SETTING_KEYS = [
-  'isEnabled',
-  'interstitialDelay',
-  'splashDelayMin',
-  'splashDelayMax',
-] as const;
-export type SettingKey = (typeof SETTING_KEYS)[number];
-
-/** Any JSON value per key, so that wrong types can be tried too; null leaves the key out. */
-export type PingSettings = Record<SettingKey, unknown>;
 
 export const DEFAULT_SETTINGS: Readonly<PingSettings> = Object.freeze({
   isEnabled: true,
@@ -30,35 +23,6 @@ export const DEFAULT_SETTINGS: Readonly<PingSettings> = Object.freeze({
   splashDelayMin: 1000,
   splashDelayMax: 2000,
 });
-
-export interface PingEntry {
-  readonly id: number;
-  readonly kind: 'ping';
-  readonly atMs: number;
-  readonly query: string;
-  readonly l: string | null;
-  readonly f: string | null;
-  readonly mode: PingMode;
-}
-
-export interface ReportEntry {
-  readonly id: number;
-  readonly kind: 'report';
-  readonly atMs: number;
-  readonly query: string;
-  readonly t: string | null;
-  readonly valid: boolean;
-  /** Why the report was refused. */
-  readonly reason: string | null;
-}
-
-export type StatsLogEntry = PingEntry | ReportEntry;
-
-export interface StatsServerState {
-  readonly settings: PingSettings;
-  readonly mode: PingMode;
-  readonly entries: readonly StatsLogEntry[];
-}
 
 export interface StatsServerOptions {
   /** The project's signing key: used to check signatures, never written anywhere. */
@@ -90,23 +54,51 @@ export const TIME_WINDOW_MS = 10 * 60 * 1000;
 export const HANG_LIMIT_MS = 2 * 60 * 1000;
 const LOG_LIMIT = 500;
 const CONTROL_BODY_LIMIT = 64 * 1024;
-const REPORT_KEYS = ['_v', 'a', 'n', 'e', 't', '_s'];
+const CONTROL_REFUSAL = 'Forbidden: the control routes answer only the preview itself';
 const BROKEN_BODY = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
-const CORS_HEADERS = {
+type Headers = Readonly<Record<string, string>>;
+
+/** The app's routes are open to any page, as the builder's server is to an app on any origin. */
+const PUBLIC_HEADERS: Headers = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type',
   'Cache-Control': 'no-store',
 };
+/** The control routes carry no CORS headers, so no page of another origin may read or call them. */
+const CONTROL_HEADERS: Headers = { 'Cache-Control': 'no-store' };
 
-function send(res: ServerResponse, status: number, body: string, contentType: string): void {
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType });
+function send(
+  res: ServerResponse,
+  headers: Headers,
+  status: number,
+  body: string,
+  contentType: string,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': contentType });
   res.end(body);
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+function sendJson(res: ServerResponse, headers: Headers, status: number, value: unknown): void {
+  send(res, headers, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+/**
+ * Whether a request comes from the preview's own page or from a client outside any browser. A
+ * browser names the requesting page in `Origin` (a sandboxed or opaque one as "null", which never
+ * matches) and in `Sec-Fetch-Site`, and page scripts can set neither.
+ */
+export function isSameOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -132,38 +124,7 @@ export function pingAnswer(settings: PingSettings): Record<string, unknown> {
   return out;
 }
 
-/** Why a report is refused, or undefined for a valid one. */
-export async function checkReport(
-  query: URLSearchParams,
-  options: Pick<StatsServerOptions, 'signingKey' | 'projectUuid'> & {
-    nowMs: number;
-    timeWindowMs: number;
-  },
-): Promise<string | undefined> {
-  const keys = [...query.keys()];
-  if (keys.join('&') !== REPORT_KEYS.join('&')) {
-    return `parameters are ${keys.join(', ') || 'none'}, not ${REPORT_KEYS.join(', ')}`;
-  }
-  const [v, a, n, e, t, s] = REPORT_KEYS.map((key) => query.get(key) ?? '');
-  if (v !== '3') return `unknown protocol version ${JSON.stringify(v)}`;
-  if (options.projectUuid !== undefined && a !== options.projectUuid) return 'unknown project';
-  if (n !== 'admob' || e !== 'i') return `unknown event ${JSON.stringify(`${n}:${e}`)}`;
-  if (!/^(0|[1-9]\d*)$/.test(t!)) return 'time is not decimal milliseconds';
-  const expected = await eventSignature(options.signingKey, {
-    projectUuid: a!,
-    t: t!,
-    network: n,
-    event: e,
-  });
-  if (s !== expected) return 'signature does not match';
-  const offsetMs = Number(t) - options.nowMs;
-  if (Math.abs(offsetMs) > options.timeWindowMs) {
-    return `time is ${Math.round(offsetMs / 1000)} s off the server's clock`;
-  }
-  return undefined;
-}
-
-/** A local stand-in for the builder's statistics server, answering under `STATS_PREFIX`. */
+/** A local stand-in for the builder's statistics server, answering under `LOCAL_STATS_PREFIX`. */
 export function createStatsServer(options: StatsServerOptions): StatsServer {
   const now = options.now ?? Date.now;
   const timeWindowMs = options.timeWindowMs ?? TIME_WINDOW_MS;
@@ -236,10 +197,11 @@ export function createStatsServer(options: StatsServerOptions): StatsServer {
       f: q.get('f'),
       mode: entryMode,
     });
-    if (entryMode === 'normal') sendJson(res, 200, pingAnswer(settings));
-    else if (entryMode === 'error') sendJson(res, 500, pingAnswer(settings));
-    else if (entryMode === 'broken') send(res, 200, BROKEN_BODY, 'text/html; charset=utf-8');
-    else {
+    if (entryMode === 'normal') sendJson(res, PUBLIC_HEADERS, 200, pingAnswer(settings));
+    else if (entryMode === 'error') sendJson(res, PUBLIC_HEADERS, 500, pingAnswer(settings));
+    else if (entryMode === 'broken') {
+      send(res, PUBLIC_HEADERS, 200, BROKEN_BODY, 'text/html; charset=utf-8');
+    } else {
       held.add(res);
       res.on('close', () => held.delete(res));
       setTimeout(() => {
@@ -248,9 +210,9 @@ export function createStatsServer(options: StatsServerOptions): StatsServer {
     }
   };
 
-  const answerReport = async (res: ServerResponse, url: URL) => {
+  const answerReport = (res: ServerResponse, url: URL) => {
     const atMs = now();
-    const reason = await checkReport(url.searchParams, {
+    const reason = checkReport(url.searchParams, {
       signingKey: options.signingKey,
       projectUuid: options.projectUuid,
       nowMs: atMs,
@@ -265,45 +227,60 @@ export function createStatsServer(options: StatsServerOptions): StatsServer {
       valid: reason === undefined,
       reason: reason ?? null,
     });
-    sendJson(res, 200, { ok: true });
+    sendJson(res, PUBLIC_HEADERS, 200, { ok: true });
   };
 
-  const handle: RequestHandler = async (req, res, url) => {
-    if (!url.pathname.startsWith(STATS_PREFIX)) return false;
-    const route = `${req.method ?? 'GET'} ${url.pathname.slice(STATS_PREFIX.length)}`;
-    switch (route.startsWith('OPTIONS ') ? 'OPTIONS' : route) {
-      case 'OPTIONS':
-        res.writeHead(204, CORS_HEADERS);
-        res.end();
+  const answerControl = async (req: IncomingMessage, res: ServerResponse, route: string) => {
+    const reply = (status: number, value: unknown) => sendJson(res, CONTROL_HEADERS, status, value);
+    switch (route) {
+      case `GET ${CONTROL_ROUTES.log}`:
+        reply(200, state());
         break;
-      case 'GET v3/ping/':
-        answerPing(res, url);
-        break;
-      case 'GET v3/event/':
-        await answerReport(res, url);
-        break;
-      case 'GET _control/log':
-        sendJson(res, 200, state());
-        break;
-      case 'POST _control/settings': {
+      case `POST ${CONTROL_ROUTES.settings}`: {
         let changes: unknown;
         try {
           changes = JSON.parse(await readBody(req));
         } catch (error) {
-          sendJson(res, 400, { problems: [String(error)] });
+          reply(400, { problems: [String(error)] });
           break;
         }
         const problems = update(changes);
-        if (problems.length > 0) sendJson(res, 400, { problems });
-        else sendJson(res, 200, state());
+        if (problems.length > 0) reply(400, { problems });
+        else reply(200, state());
         break;
       }
-      case 'POST _control/reset':
+      case `POST ${CONTROL_ROUTES.reset}`:
         reset();
-        sendJson(res, 200, state());
+        reply(200, state());
         break;
       default:
-        send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+        send(res, CONTROL_HEADERS, 404, 'Not found', 'text/plain; charset=utf-8');
+    }
+  };
+
+  const handle: RequestHandler = async (req, res, url) => {
+    if (!url.pathname.startsWith(LOCAL_STATS_PREFIX)) return false;
+    // Below the prefix, as the app's paths are written: "/v3/ping/", "/_control/log".
+    const path = url.pathname.slice(LOCAL_STATS_PREFIX.length - 1);
+    const method = req.method ?? 'GET';
+    if (path.startsWith('/' + CONTROL_PREFIX)) {
+      if (isSameOrigin(req)) await answerControl(req, res, `${method} ${path.slice(1)}`);
+      else send(res, CONTROL_HEADERS, 403, CONTROL_REFUSAL, 'text/plain; charset=utf-8');
+      return true;
+    }
+    switch (method === 'OPTIONS' ? 'OPTIONS' : `${method} ${path}`) {
+      case 'OPTIONS':
+        res.writeHead(204, PUBLIC_HEADERS);
+        res.end();
+        break;
+      case `GET ${PING_PATH}`:
+        answerPing(res, url);
+        break;
+      case `GET ${EVENT_PATH}`:
+        answerReport(res, url);
+        break;
+      default:
+        send(res, PUBLIC_HEADERS, 404, 'Not found', 'text/plain; charset=utf-8');
     }
     return true;
   };
