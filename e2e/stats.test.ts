@@ -9,6 +9,7 @@ interface LogEntry {
   f?: string;
   valid?: boolean;
   reason?: string;
+  query?: string;
 }
 
 const control = (path: string, body?: unknown) =>
@@ -24,6 +25,11 @@ const control = (path: string, body?: unknown) =>
   );
 const serverLog = async (): Promise<LogEntry[]> =>
   ((await (await control('log')).json()) as { entries: LogEntry[] }).entries;
+const pingTimes = async () =>
+  (await serverLog())
+    .filter((e) => e.kind === 'ping')
+    .map((e) => new URLSearchParams(e.query).get('_cb'));
+const DAY_MS = 86_400_000;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -104,6 +110,48 @@ describe('the statistics server in the preview', () => {
     expect(await page.evaluate(() => window.velmoraPreview!.remoteSettings()?.isEnabled)).toBe(
       true,
     );
+    await page.close();
+  });
+
+  it('refuses to move the clock by days that are not finite or reach before 1970', async () => {
+    const page = await openOnDashboard(browser);
+    const outcomes = await page.evaluate(() =>
+      [NaN, 1e308, -1e308, -30_000, 2].map((days) => {
+        try {
+          window.velmoraPreview!.travelDays(days);
+          return `${days}: moved`;
+        } catch (error) {
+          return `${days}: ${(error as Error).message}`;
+        }
+      }),
+    );
+    expect(outcomes).toEqual([
+      'NaN: The clock moves by a finite number of days, not NaN',
+      '1e+308: The clock cannot go forward 1e+308 days: no date is that late',
+      '-1e+308: The clock cannot go back 1e+308 days: it would show a date before 1970',
+      '-30000: The clock cannot go back 30000 days: it would show a date before 1970',
+      '2: moved',
+    ]);
+    await page.evaluate(() => {
+      window.velmoraPreview!.pause();
+      window.velmoraPreview!.resume();
+    });
+    await expect.poll(pingTimes).toHaveLength(2);
+    const cb = Number((await pingTimes())[1]);
+    // Only the two days moved the clock.
+    expect(Math.abs(cb - (Date.now() + 2 * DAY_MS))).toBeLessThan(60_000);
+    await page.close();
+  });
+
+  it.each([
+    { days: '-30000', message: 'The clock cannot go back 30000 days' },
+    { days: '1e308', message: 'Refused days=1e308: not a whole number of days' },
+  ])('shows why the query days=$days is refused and keeps the clock', async (row) => {
+    const page = await openOnDashboard(browser, { query: { chrome: '1', days: row.days } });
+    await expect.poll(() => page.locator('.preview-notice').textContent()).toContain(row.message);
+    await expect.poll(pingTimes).toHaveLength(1);
+    const cb = Number((await pingTimes())[0]);
+    expect(Math.abs(cb - Date.now())).toBeLessThan(60_000);
     await page.close();
   });
 });

@@ -255,6 +255,17 @@ describe('StatsService answers', () => {
     expect(t.service.isEnabled).toBe(false);
   });
 
+  it.each([
+    { name: 'a number too large for a double', text: '{"isEnabled":false,"x":1e309}' },
+    { name: 'an integer past 2^53', text: '{"isEnabled":false,"x":9007199254740993}' },
+    { name: 'spaces and a key twice', text: '{ "isEnabled" : true,\n  "isEnabled": false }' },
+  ])('logs the answer as the server sent it: $name', async ({ text }) => {
+    const t = setup({ reply: textResponse(text, { contentType: 'application/json' }) });
+    await flush();
+    expect(t.logs.lines('system')[1]).toBe(text);
+    expect(t.service.isEnabled).toBe(false);
+  });
+
   it('treats an unknown character set as a broken answer', async () => {
     const t = setup({
       reply: textResponse('{"isEnabled":false}', { contentType: 'text/json; charset=klingon' }),
@@ -266,7 +277,7 @@ describe('StatsService answers', () => {
 });
 
 describe('StatsService re-ping timer', () => {
-  it('lets a ping that was in flight at the pause start a timer when it completes', async () => {
+  it('starts no timer for a ping that completes in the background; the return sends f=1', async () => {
     let answer: (reply: FakeReply) => void = () => {};
     const held = new Promise<FakeReply>((done) => (answer = done));
     const t = setup({ reply: () => held });
@@ -274,12 +285,15 @@ describe('StatsService re-ping timer', () => {
     answer(jsonResponse({ interstitialDelay: 45_000 }));
     await flush();
     expect(t.interstitialManager.interval).toBe(45_000);
-    t.clock.advance(REPING_INTERVAL_MS);
+    expect(t.clock.pendingCount).toBe(0);
+    t.clock.advance(2 * REPING_INTERVAL_MS);
+    await flush();
+    t.lifecycle.resume();
     await flush();
     expect(t.flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
   });
 
-  it('cancels only the last timer started when two pings were in flight', async () => {
+  it('keeps one timer after two overlapping pings, and none while in the background', async () => {
     const answers: ((reply: FakeReply) => void)[] = [];
     const t = setup({ reply: () => new Promise<FakeReply>((done) => answers.push(done)) });
     t.lifecycle.pause();
@@ -287,13 +301,38 @@ describe('StatsService re-ping timer', () => {
     expect(t.http.requests).toHaveLength(2);
     for (const answer of answers) answer(jsonResponse({}));
     await flush();
-    expect(t.clock.pendingCount).toBe(2);
-    t.lifecycle.pause();
     expect(t.clock.pendingCount).toBe(1);
     t.http.on(PING, jsonResponse({}));
-    t.clock.advance(REPING_INTERVAL_MS);
+    const pingsOver = async (ms: number) => {
+      const before = t.http.requests.length;
+      for (let step = 0; step < ms / REPING_INTERVAL_MS; step++) {
+        t.clock.advance(REPING_INTERVAL_MS);
+        await flush();
+      }
+      return t.http.requests.length - before;
+    };
+    expect(await pingsOver(REPING_INTERVAL_MS)).toBe(1);
+    t.lifecycle.pause();
+    expect(t.clock.pendingCount).toBe(0);
+    expect(await pingsOver(4 * REPING_INTERVAL_MS)).toBe(0);
+    t.lifecycle.resume();
     await flush();
-    expect(t.http.requests).toHaveLength(3);
+    expect(t.flags().slice(-2)).toEqual(['l=0 f=0', 'l=0 f=1']);
+    expect(t.clock.pendingCount).toBe(1);
+  });
+
+  it('replaces the timer of an earlier ping when a later one completes', async () => {
+    const t = setup();
+    await flush();
+    t.clock.advance(REPING_INTERVAL_MS / 2);
+    await t.service.ping();
+    expect(t.clock.pendingCount).toBe(1);
+    t.clock.advance(REPING_INTERVAL_MS / 2);
+    await flush();
+    expect(t.http.urls(PING)).toHaveLength(2); // the earlier timer did not fire
+    t.clock.advance(REPING_INTERVAL_MS / 2);
+    await flush();
+    expect(t.http.urls(PING)).toHaveLength(3);
   });
 
   it('starts no timer while a ping hangs, and none after dispose', async () => {

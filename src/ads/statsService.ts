@@ -54,6 +54,8 @@ export class StatsService {
   private readonly logs: Logs;
   private readonly lifecycle: Lifecycle;
   private lifecycleSubscription: Subscription | undefined;
+  /** The app starts in the foreground; no re-ping timer runs while it is in the background. */
+  private inBackground = false;
   private disposed = false;
 
   constructor(deps: StatsServiceDeps) {
@@ -100,25 +102,26 @@ export class StatsService {
       );
       this.logs.print('Ping url -> ' + url);
       // The status is not looked at: an error page that is JSON is an answer like any other.
-      const answer: unknown = JSON.parse(decodeBody(await this.getOnce(url)));
-      this.logs.print(JSON.stringify(answer));
+      const text = decodeBody(await this.getOnce(url));
+      const answer: unknown = JSON.parse(text);
+      // The text itself: re-encoding the parsed value would log 1e309 as null and round 2^53 + 1.
+      this.logs.print(text);
       this.apply(answer);
     } catch (error) {
       this.logs.print(String(error));
     } finally {
-      // The earlier timer is not cancelled: it may still fire, and only this one can be cancelled.
-      if (!this.disposed) {
-        this.repingTimer = this.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS);
-      }
+      this.restartTimer();
     }
   }
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.resumeFlag = true;
       this.repingTimer?.cancel();
       this.repingTimer = undefined;
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -131,6 +134,17 @@ export class StatsService {
     this.repingTimer?.cancel();
     this.repingTimer = undefined;
     this.httpClient.close();
+  }
+
+  /**
+   * One 30-minute timer from the last ping that completed, and only in the foreground: a ping that
+   * completes in the background starts none, so the resume flag waits for the return's own ping.
+   */
+  private restartTimer(): void {
+    this.repingTimer?.cancel();
+    this.repingTimer = undefined;
+    if (this.disposed || this.inBackground) return;
+    this.repingTimer = this.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS);
   }
 
   private async getOnce(url: string): Promise<HttpResponse> {

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { SimDevice } from '../platform/create';
 import type { PreviewView } from './settings';
 import type { PlatformKind } from '../platform/device/port';
+import { DAY_MS, travelDays } from './clockTravel';
 
 const SIZES: ReadonlyArray<readonly [number, number]> = [
   [360, 640],
@@ -20,6 +21,8 @@ export interface PreviewControlsProps {
   /** Restarts the app with changed query parameters (device kind, size, ...). */
   readonly restart: (changes: Record<string, string | undefined>) => void;
   readonly resetData: () => void;
+  /** What the preview refused from its query, shown until the device restarts. */
+  readonly notices?: readonly string[];
 }
 
 /** The simulated device's controls. */
@@ -30,17 +33,25 @@ export function PreviewControls({
   apiLevel,
   restart,
   resetData,
+  notices = [],
 }: PreviewControlsProps) {
   const [kind, setKind] = useState(platform);
   const [api, setApi] = useState(String(apiLevel));
   const [size, setSize] = useState(`${view.width}x${view.height}`);
   const [network, setNetwork] = useState(device.http.networkOn);
   const [paused, setPaused] = useState(device.lifecycle.state === 'paused');
-  const [days, setDays] = useState(Math.round(device.clock.offset / 86_400_000));
+  const [days, setDays] = useState(Math.round(device.clock.offset / DAY_MS));
+  const [clockProblem, setClockProblem] = useState<string | undefined>(undefined);
+  const shown = clockProblem === undefined ? notices : [...notices, clockProblem];
 
   return (
     <section class="preview-controls" aria-label="Simulated device">
       <h2>Device</h2>
+      {shown.map((notice) => (
+        <p key={notice} class="preview-notice" role="alert">
+          {notice}
+        </p>
+      ))}
       <label>
         Platform{' '}
         <select value={kind} onChange={(e) => setKind(e.currentTarget.value as PlatformKind)}>
@@ -108,8 +119,13 @@ export function PreviewControls({
         <button
           type="button"
           onClick={() => {
-            device.clock.travelDays(1);
-            setDays(days + 1);
+            try {
+              travelDays(device.clock, 1);
+              setDays(days + 1);
+              setClockProblem(undefined);
+            } catch (error) {
+              setClockProblem((error as Error).message);
+            }
           }}
         >
           +1 day

@@ -66,11 +66,15 @@ export async function bootPreview(
 ): Promise<void> {
   const params = new URLSearchParams(location.search);
   const settings = (input.settings ?? {}) as { statsServerBaseUrl?: string };
-  const { sim, view } = readPreviewSettings(
+  const { sim, view, problems } = readPreviewSettings(
     params,
     settings.statsServerBaseUrl ?? '',
     new URL(LOCAL_STATS_PATH, appRoot).href,
+    // The simulated clock is the browser's plus the offset read here.
+    Date.now(),
   );
+  // With the panes hidden (chrome=0) there is no place in the page to say what was refused.
+  if (!view.chrome) for (const problem of problems) console.warn(problem);
   const packageUrl = new URL(PACKAGE_PATH, appRoot).href;
   const { platform, device } = createSimPlatform({ assetFiles: input.assetFiles, packageUrl }, sim);
   const resetData = () => {
@@ -96,6 +100,7 @@ export async function bootPreview(
         apiLevel={sim.apiLevel}
         restart={restartWith}
         resetData={resetData}
+        notices={problems}
       />,
       layout.querySelector<HTMLElement>('.preview-left')!,
     );

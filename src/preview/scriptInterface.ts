@@ -3,6 +3,7 @@ import type { SimDevice } from '../platform/create';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
 import { findActivity } from '../project/model/routeEntry';
+import { travelDays } from './clockTravel';
 
 /**
  * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
@@ -31,6 +32,10 @@ export interface PreviewScriptInterface {
   pause(): void;
   resume(): void;
   setNetwork(on: boolean): void;
+  /**
+   * Moves the device's clock by `days` (parts of a day allowed); throws a `RangeError`, moving
+   * nothing, for a value that is not a finite number or that would leave the dates from 1970 on.
+   */
   travelDays(days: number): void;
   /** Paths of every activity, in route order. */
   paths(): string[];
@@ -87,7 +92,7 @@ export function installScriptInterface(options: {
     pause: () => device.lifecycle.pause(),
     resume: () => device.lifecycle.resume(),
     setNetwork: (on) => device.http.setNetwork(on),
-    travelDays: (days) => device.clock.travelDays(days),
+    travelDays: (days) => travelDays(device.clock, days),
     paths: () => options.services()?.config.routes.map((e) => e.activity.path) ?? [],
     open: async (path) => {
       const s = options.services();

@@ -1,5 +1,6 @@
 import type { PlatformKind } from '../platform/device/port';
 import type { SimSettings } from '../platform/create';
+import { clockTravelProblem, DAY_MS } from './clockTravel';
 
 export interface PreviewView {
   /** Logical pixels of the simulated screen. */
@@ -10,7 +11,8 @@ export interface PreviewView {
 }
 
 const PLATFORMS: readonly PlatformKind[] = ['android', 'ios', 'web'];
-const DAY_MS = 86_400_000;
+/** How far the query may move the clock: a hundred years either way. */
+const MAX_QUERY_DAYS = 36_500;
 
 function int(
   params: URLSearchParams,
@@ -24,15 +26,34 @@ function int(
 }
 
 /**
+ * The clock offset that `days` asks for, or why it is refused (the clock then keeps its date). Only
+ * a whole number of days is taken: `parseInt` would read "1e308" as 1.
+ */
+function clockOffset(params: URLSearchParams, nowMs: number): { ms: number; problem?: string } {
+  const raw = params.get('days');
+  if (raw === null || raw.trim() === '') return { ms: 0 };
+  const refuse = (why: string) => ({ ms: 0, problem: `Refused days=${raw}: ${why}` });
+  if (!/^[+-]?\d+$/.test(raw.trim())) return refuse('not a whole number of days');
+  const days = Number(raw);
+  if (Math.abs(days) > MAX_QUERY_DAYS) {
+    return refuse(`the query moves the clock by at most ${MAX_QUERY_DAYS} days either way`);
+  }
+  const problem = clockTravelProblem(nowMs, days);
+  return problem === undefined ? { ms: days * DAY_MS } : refuse(problem);
+}
+
+/**
  * The simulated device's settings from the page's query: `platform` (android | ios | web), `api`
  * (Android API level), `w` and `h` (screen size), `seed` (randomness), `days` (clock offset),
- * `network` (on | off), `chrome` (1 | 0).
+ * `network` (on | off), `chrome` (1 | 0). `nowMs` is the device clock's reading before any offset;
+ * `problems` says which values were refused, for the preview to show.
  */
 export function readPreviewSettings(
   params: URLSearchParams,
   statsBaseUrl: string,
   localStatsUrl: string,
-): { sim: SimSettings; view: PreviewView } {
+  nowMs: number,
+): { sim: SimSettings; view: PreviewView; problems: string[] } {
   const platform = PLATFORMS.find((p) => p === params.get('platform')) ?? 'android';
   let statsHost = '';
   try {
@@ -40,12 +61,13 @@ export function readPreviewSettings(
   } catch {
     // A broken base URL: nothing is rerouted and the app's ping reports the error itself.
   }
+  const offset = clockOffset(params, nowMs);
   return {
     sim: {
       platform,
       apiLevel: int(params, 'api', 33, 1, 99),
       seed: int(params, 'seed', 20_261_220, 0, 2 ** 31),
-      clockOffsetMs: int(params, 'days', 0, -36_500, 36_500) * DAY_MS,
+      clockOffsetMs: offset.ms,
       statsHost,
       localStatsUrl,
       networkOn: params.get('network') !== 'off',
@@ -55,5 +77,6 @@ export function readPreviewSettings(
       height: int(params, 'h', 640, 320, 2000),
       chrome: params.get('chrome') !== '0',
     },
+    problems: offset.problem === undefined ? [] : [offset.problem],
   };
 }

@@ -97,6 +97,51 @@ describe('NavigationHub.navigate', () => {
     expect(navigations()).toEqual(['AboutActivity']);
   });
 
+  it.each([
+    { name: 'done', where: 'done' },
+    { name: "a handler's afterNavigate", where: 'after' },
+  ])('captures an error of $name with the hint, and proceeds once', async ({ where }) => {
+    const { hub, crash, log, navigations } = setUp();
+    const fail = () => {
+      throw new Error('bad ' + where);
+    };
+    hub.addHandler({
+      beforeNavigate: () => Promise.resolve(false),
+      afterNavigate: where === 'after' ? fail : () => log.push('first.after'),
+    });
+    hub.addHandler({
+      beforeNavigate: () => Promise.resolve(false),
+      afterNavigate: () => log.push('second.after'),
+    });
+    await expect(
+      hub.navigate(about, () => {
+        log.push('done');
+        if (where === 'done') fail();
+      }),
+    ).resolves.toBeUndefined();
+    expect(crash.events.map((e) => [e.message, e.hint])).toEqual([
+      ['bad ' + where, 'Error when navigating to AboutActivity(/about)'],
+    ]);
+    // The others are still told, and the move happens once.
+    expect(log.filter((l) => l !== 'first.after')).toEqual(['second.after', 'done']);
+    expect(navigations()).toEqual(['AboutActivity']);
+  });
+
+  it('captures an error of done run later by the handler that took over', async () => {
+    const { hub, crash, handler, navigations } = setUp();
+    let held: (() => void) | undefined;
+    hub.addHandler(handler('ads', true, (p) => (held = p)));
+    await hub.navigate(about, () => {
+      throw new Error('no route');
+    });
+    expect(() => held!()).not.toThrow();
+    held!();
+    expect(crash.events.map((e) => [e.message, e.hint])).toEqual([
+      ['no route', 'Error when navigating to AboutActivity(/about)'],
+    ]);
+    expect(navigations()).toEqual(['AboutActivity']);
+  });
+
   it('sends one "to" text per kind of activity', async () => {
     const { hub, navigations } = setUp();
     for (const entry of [routes[0]!, routes[40]!, routes[85]!, routes[86]!, routes[87]!])
@@ -132,6 +177,26 @@ describe('openActivity with the route observer', () => {
     ]);
     expect(navigations()).toEqual(['CustomPageActivity', 'CustomPageActivity']);
     expect(log.filter((l) => l.startsWith('h.before'))).toHaveLength(2);
+  });
+
+  it('pushes once when a handler throws after another one took the move over', async () => {
+    const { hub, navigator, crash, handler, navigations } = shell();
+    const held: (() => void)[] = [];
+    hub.addHandler(handler('ads', true, (p) => held.push(p)));
+    hub.addHandler(handler('broken', new Error('boom')));
+    navigator.pushNamed(routes[86]!.activity.path);
+    await hub.openActivity(page, navigator);
+    await new Promise((settled) => setTimeout(settled, 0)); // the observer's pass ends
+    for (const proceed of held) proceed(); // the ad closes
+    expect(navigator.stack.value.map((r) => r.name)).toEqual([
+      routes[86]!.activity.path,
+      page.path,
+    ]);
+    // One capture per pass of the hub (the push passes it again), each with the hint.
+    expect(new Set(crash.events.map((e) => e.hint))).toEqual(
+      new Set(['Error when navigating to ' + page.toString()]),
+    );
+    expect(navigations()).toEqual(['CustomPageActivity', 'CustomPageActivity']);
   });
 
   it('reports an unnamed page under the last name seen, and lets dialogs pass by', async () => {

@@ -42,10 +42,28 @@ export class NavigationHub {
   }
 
   async navigate(activity: Activity, done: () => void): Promise<void> {
+    const capture = (error: unknown) =>
+      this.crash.captureException(error, NAVIGATION_ERROR_HINT + activity.toString());
+    // A handler that took the move over may run `proceed` after an error already ran it, and an
+    // error inside `proceed` must not run it again: the move happens once.
+    let proceeded = false;
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       this.analytics.logEvent(NAVIGATION_EVENT, { to: activity.typeName() });
-      for (const handler of this.handlerList) handler.afterNavigate(activity);
-      done();
+      // A broken handler neither keeps the others from being told nor stops the move.
+      for (const handler of this.handlerList) {
+        try {
+          handler.afterNavigate(activity);
+        } catch (error) {
+          capture(error);
+        }
+      }
+      try {
+        done();
+      } catch (error) {
+        capture(error);
+      }
     };
     try {
       let taken = false;
@@ -55,7 +73,7 @@ export class NavigationHub {
       }
       if (!taken) proceed();
     } catch (error) {
-      this.crash.captureException(error, NAVIGATION_ERROR_HINT + activity.toString());
+      capture(error);
       proceed();
     }
   }
