@@ -14,7 +14,7 @@ start: deps
 
 ## Every test: types, lint, formatting, logic tests, then journeys in Chromium.
 test: deps chromium
-	npx tsc --noEmit
+	npx tsc -b
 	npx eslint .
 	npx prettier --check .
 	npx vitest run

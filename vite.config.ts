@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { previewServerPlugin } from './build/devServer';
 import { pageAgentTransform } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
 import { DEFAULT_PROJECT_DIR } from './build/readProject';
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
       // Every page of the package carries the web view's agent (links, forms and loads go to the app).
       transformPage: pageAgentTransform(),
     }),
+    // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server.
+    mode === 'sim' && previewServerPlugin(),
   ],
   define: { __PREVIEW__: JSON.stringify(mode === 'sim') },
   build: {
