@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { validateProject } from '../src/project/description/validate';
+import type { CheckedProject } from '../src/project/description/schema';
+import { checkProject, ProjectDescriptionError } from '../src/project/description/validate';
 import { readProject } from './readProject';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
@@ -28,7 +29,7 @@ export function contentTypeOf(path: string): string {
 }
 
 /**
- * Makes the project description available to the app as a virtual module, after validating it
+ * Makes the project description available to the app as a virtual module, after checking it
  * (a broken description fails the build with every problem named), and serves or copies the
  * asset package under `package/`. HTML files of the package pass through `transformPage`.
  */
@@ -40,16 +41,19 @@ export function projectPlugin(options: {
   const transformPage = options.transformPage ?? ((html) => html);
   let files: string[] = [];
 
-  const load = () => {
-    const input = readProject(projectDir);
-    const problems = validateProject(input);
-    if (problems.length > 0) {
+  /** The project as checked; a broken description fails the build with every problem named. */
+  const load = (): CheckedProject => {
+    let checked: CheckedProject;
+    try {
+      checked = checkProject(readProject(projectDir));
+    } catch (error) {
+      if (!(error instanceof ProjectDescriptionError)) throw error;
       throw new Error(
-        `Project description in ${options.projectDir} is not valid:\n- ${problems.join('\n- ')}`,
+        `Project description in ${options.projectDir} is not valid:\n- ${error.problems.join('\n- ')}`,
       );
     }
-    files = [...input.assetFiles];
-    return input;
+    files = [...checked.assetFiles];
+    return checked;
   };
 
   const fileBody = (path: string): Buffer | string => {
@@ -66,21 +70,22 @@ export function projectPlugin(options: {
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const input = load();
+      const checked = load();
       for (const name of ['project.json', 'pages.json', 'settings.json'])
         this.addWatchFile(join(projectDir, name));
+      // The app is handed the values the schema gave back, and loads them without a second check.
       return `export default ${JSON.stringify({
-        project: input.project,
-        pages: input.pages,
-        settings: input.settings,
-        assetFiles: input.assetFiles,
+        project: checked.project,
+        pages: checked.pages,
+        settings: checked.settings,
+        assetFiles: checked.assetFiles,
       })};`;
     },
     transformIndexHtml(html) {
       // The first paint shows the splash picture before any script has run, as a native launch
       // screen does; the app's own splash then takes over with the same picture.
-      const splash = (load().project as { splash?: { splashImage?: string } }).splash;
-      const launch = splash?.splashImage
+      const splash = load().project.splash;
+      const launch = splash
         ? `<div class="launch-screen" style="background-image: url('${PACKAGE_URL_PATH}${encodeURI(splash.splashImage)}')"></div>`
         : '<div class="launch-screen"></div>';
       return html.replace('<!--launch-screen-->', launch);

@@ -3,12 +3,8 @@
 /** True in the preview build around the simulated device; false in production builds and tests. */
 declare const __PREVIEW__: boolean;
 
+/** The project as the build read and checked it (build/projectPlugin.ts). */
 declare module 'virtual:velmora-project' {
-  const input: {
-    project: unknown;
-    pages: unknown;
-    settings: unknown;
-    assetFiles: string[];
-  };
+  const input: import('./project/description/schema').CheckedProject;
   export default input;
 }

@@ -17,20 +17,28 @@ import { iconRef } from '../model/icon';
 import { findActivity, RouteEntry } from '../model/routeEntry';
 import { buildActivityTheme, buildAppTheme, type FontResolver } from '../theme/build';
 import { parseColor } from '../theme/colors';
-import type { ColorScheme, FontWeight, TextStyle, Theme } from '../theme/types';
+import {
+  COLOR_ROLES,
+  type Color,
+  type ColorRole,
+  type ColorScheme,
+  type TextStyle,
+  type Theme,
+} from '../theme/types';
+import { ABOUT_PATH } from './paths';
+import { resolvePlaceholder as resolveText } from './placeholder';
 import type {
   AdPlacementJson,
   CardStyleJson,
+  CheckedProject,
   IconJson,
-  PagesJson,
   ProjectInput,
   ProjectJson,
   SplashJson,
   TextStyleJson,
 } from './schema';
-import { ABOUT_PATH } from './schema';
 import type { ProjectSettings } from './settings';
-import { ProjectDescriptionError, validateProject } from './validate';
+import { checkProject } from './validate';
 
 /** The project's records, built once from a validated description. */
 export interface LoadedProject {
@@ -52,6 +60,7 @@ export interface LoadOptions {
   readonly platform: Theme['platform'];
 }
 
+/** A colour text the schema has checked. */
 const color = (text: string) => parseColor(text)!;
 
 function textStyle(json: TextStyleJson, fonts: FontResolver): TextStyle {
@@ -60,29 +69,16 @@ function textStyle(json: TextStyleJson, fonts: FontResolver): TextStyle {
     fontFamily: json.fontFamily,
     resolvedFamily: fonts(json.fontFamily),
     fontSize: json.fontSize,
-    fontWeight: json.fontWeight as FontWeight,
+    fontWeight: json.fontWeight,
     fontStyle: 'normal',
     color: color(json.color),
   });
 }
 
-function colorScheme(json: Readonly<Record<string, string>>): ColorScheme {
-  const c = (role: string) => color(json[role]!);
-  return Object.freeze({
-    brightness: json.brightness === 'dark' ? 'dark' : 'light',
-    primary: c('primary'),
-    onPrimary: c('onPrimary'),
-    primaryVariant: c('primaryVariant'),
-    secondary: c('secondary'),
-    onSecondary: c('onSecondary'),
-    secondaryVariant: c('secondaryVariant'),
-    error: c('error'),
-    onError: c('onError'),
-    background: c('background'),
-    onBackground: c('onBackground'),
-    surface: c('surface'),
-    onSurface: c('onSurface'),
-  });
+function colorScheme(json: ProjectJson['colorScheme']): ColorScheme {
+  const roles = {} as Record<ColorRole, Color>;
+  for (const role of COLOR_ROLES) roles[role] = color(json[role]);
+  return Object.freeze({ brightness: json.brightness, ...roles });
 }
 
 const icon = (json: IconJson) => iconRef(Number.parseInt(json.codePoint, 16), json.fontFamily);
@@ -102,12 +98,6 @@ const NO_AD_PLACEMENT = {
   interstitialEnabled: false,
   interstitialNetworks: Object.freeze([]),
 };
-
-/** Replaces a "${setting}" placeholder by the setting's value. */
-function resolveText(text: string, settings: ProjectSettings): string {
-  const m = /^\$\{([A-Za-z]+)\}$/.exec(text);
-  return m ? settings[m[1] as keyof ProjectSettings] : text;
-}
 
 function cardFields(
   style: CardStyleJson,
@@ -138,15 +128,21 @@ function cardFields(
 }
 
 /**
- * Validates the description and builds its records: 86-odd custom pages in order, then the
- * dashboard, then About. Fails with every problem found, each naming its place.
+ * A Vite build hands the app the description that `checkProject` gave back when the build read the
+ * project (build/projectPlugin.ts), so a built app does not check it again and ships no schema.
+ * Anywhere else (tests, the dev server) the input is checked here.
+ */
+function checked(input: ProjectInput): CheckedProject {
+  return import.meta.env.PROD ? (input as CheckedProject) : checkProject(input);
+}
+
+/**
+ * Builds the project's records from the checked description: 86-odd custom pages in order, then
+ * the dashboard, then About. An unchecked input fails with every problem found, each naming its
+ * place.
  */
 export function loadProject(input: ProjectInput, options: LoadOptions): LoadedProject {
-  const problems = validateProject(input);
-  if (problems.length > 0) throw new ProjectDescriptionError(problems);
-  const p = input.project as ProjectJson;
-  const pagesFile = input.pages as PagesJson;
-  const settings = input.settings as ProjectSettings;
+  const { project: p, pages: pagesFile, settings } = checked(input);
   const { fonts } = options;
 
   const scheme = colorScheme(p.colorScheme);

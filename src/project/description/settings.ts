@@ -1,33 +1,20 @@
-/** The project's keys and ids, fixed "by form only": values are configuration, never code. */
-export interface ProjectSettings {
-  readonly statsServerBaseUrl: string;
-  readonly projectUuid: string;
-  readonly signingKey: string;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly pushAppId: string;
-  readonly crashReportDsn: string;
-  readonly crashReportUserId: string;
-  readonly projectNumber: string;
-  readonly bannerAdUnitId: string;
-  readonly interstitialAdUnitId: string;
-  readonly nativeAdUnitId: string;
-  readonly consentTestDeviceId: string;
-  readonly publisherId: string;
-  readonly publisherName: string;
-  readonly publisherPageUrl: string;
-  readonly privacyPolicyUrl: string;
-  readonly storeListingUrl: string;
-}
-
-export type SettingName = keyof ProjectSettings;
+/** The project's settings: their names, forms and overrides from the environment. */
 
 const HTTPS_URL = /^https:\/\/[^\s/?#@]+(?::\d+)?(?:[/?#]\S*)?$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
-/** The form every setting must have. */
-export const SETTING_FORMS: Readonly<Record<SettingName, { pattern: RegExp; form: string }>> = {
+/** The form a setting's value must have, and that form in words for problem reports. */
+export interface SettingForm {
+  readonly pattern: RegExp;
+  readonly form: string;
+}
+
+/**
+ * The project's keys and ids, fixed "by form only": values are configuration, never code. This
+ * table is where the settings are declared; their names and type follow from it.
+ */
+export const SETTING_FORMS = {
   statsServerBaseUrl: { pattern: HTTPS_URL, form: 'an https URL' },
   projectUuid: { pattern: UUID, form: 'a lower-case 36-character UUID' },
   signingKey: { pattern: /^[0-9a-f]{8}$/, form: '8 lower-case hexadecimal characters' },
@@ -52,9 +39,17 @@ export const SETTING_FORMS: Readonly<Record<SettingName, { pattern: RegExp; form
   publisherPageUrl: { pattern: HTTPS_URL, form: 'an https URL' },
   privacyPolicyUrl: { pattern: HTTPS_URL, form: 'an https URL' },
   storeListingUrl: { pattern: HTTPS_URL, form: 'an https URL' },
-};
+} as const satisfies Record<string, SettingForm>;
+
+export type SettingName = keyof typeof SETTING_FORMS;
+
+export type ProjectSettings = { readonly [Name in SettingName]: string };
 
 export const SETTING_NAMES = Object.keys(SETTING_FORMS) as SettingName[];
+
+export function isSettingName(name: string): name is SettingName {
+  return Object.hasOwn(SETTING_FORMS, name);
+}
 
 /** The environment variable that overrides a setting at build time: VELMORA_ + SCREAMING_SNAKE. */
 export function settingEnvName(name: SettingName): string {
@@ -72,18 +67,4 @@ export function mergeSettingsWithEnv(
     if (value !== undefined && value !== '') out[name] = value;
   }
   return out;
-}
-
-/** Problems with settings, each naming the key; an empty list means the settings are usable. */
-export function checkSettings(raw: Readonly<Record<string, unknown>>): string[] {
-  const errors: string[] = [];
-  for (const name of SETTING_NAMES) {
-    const value = raw[name];
-    const { pattern, form } = SETTING_FORMS[name];
-    // The value itself is not echoed: some settings are secrets.
-    if (typeof value !== 'string') errors.push(`settings.${name}: missing (expected ${form})`);
-    else if (!pattern.test(value))
-      errors.push(`settings.${name}: not of its form (expected ${form})`);
-  }
-  return errors;
 }

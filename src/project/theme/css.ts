@@ -1,13 +1,13 @@
 import type { JSX } from 'preact';
 import { cssColor } from './colors';
-import { TEXT_ROLES, type TextStyle, type TextTheme, type Theme } from './types';
+import { COLOR_ROLES, TEXT_ROLES, type TextStyle, type TextTheme, type Theme } from './types';
 
 /** CSS custom properties, by name ("--color-primary"), to set on a screen's root element. */
 export type ThemeProperties = Readonly<Record<`--${string}`, string>>;
 
 const px = (n: number) => `${n}px`;
 
-/** "titleLarge" → "title-large". */
+/** "titleLarge" → "title-large", "onPrimary" → "on-primary". */
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 }
@@ -36,20 +36,13 @@ function textProperties(prefix: string, theme: TextTheme): Record<string, string
 
 /** The theme as CSS custom properties: colours, text roles, icon and card styles. */
 export function themeProperties(theme: Theme): ThemeProperties {
-  const s = theme.colorScheme;
-  const colors: Record<string, number> = {
+  const colors: Record<string, number> = {};
+  for (const role of COLOR_ROLES) colors[kebab(role)] = theme.colorScheme[role];
+  // Three roles are drawn with the theme's derived colour rather than the scheme's own.
+  Object.assign(colors, {
     primary: theme.primaryColor,
-    'on-primary': s.onPrimary,
-    'primary-variant': s.primaryVariant,
-    secondary: s.secondary,
-    'on-secondary': s.onSecondary,
-    'secondary-variant': s.secondaryVariant,
     error: theme.errorColor,
-    'on-error': s.onError,
     background: theme.backgroundColor,
-    'on-background': s.onBackground,
-    surface: s.surface,
-    'on-surface': s.onSurface,
     scaffold: theme.scaffoldBackgroundColor,
     canvas: theme.canvasColor,
     dialog: theme.dialogBackgroundColor,
@@ -57,7 +50,7 @@ export function themeProperties(theme: Theme): ThemeProperties {
     card: theme.cardColor,
     divider: theme.dividerColor,
     indicator: theme.indicatorColor,
-  };
+  });
   const out: Record<string, string> = {};
   for (const [name, color] of Object.entries(colors)) out[`--color-${name}`] = cssColor(color);
   Object.assign(out, {

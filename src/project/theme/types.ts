@@ -23,22 +23,31 @@ export interface IconStyle {
 
 export type Brightness = 'light' | 'dark';
 
-/** The Material colour-scheme roles of the project. */
-export interface ColorScheme {
-  readonly brightness: Brightness;
-  readonly primary: Color;
-  readonly onPrimary: Color;
-  readonly primaryVariant: Color;
-  readonly secondary: Color;
-  readonly onSecondary: Color;
-  readonly secondaryVariant: Color;
-  readonly error: Color;
-  readonly onError: Color;
-  readonly background: Color;
-  readonly onBackground: Color;
-  readonly surface: Color;
-  readonly onSurface: Color;
-}
+/**
+ * The Material colour-scheme roles of the project, in the order the description lists them. The
+ * description's checks, the loader and the theme's CSS properties all read them from here.
+ */
+export const COLOR_ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryVariant',
+  'secondary',
+  'onSecondary',
+  'secondaryVariant',
+  'error',
+  'onError',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+] as const;
+
+export type ColorRole = (typeof COLOR_ROLES)[number];
+
+/** The project's colour scheme: its brightness and one colour per role. */
+export type ColorScheme = { readonly brightness: Brightness } & {
+  readonly [Role in ColorRole]: Color;
+};
 
 /** Material 2018 type-scale roles. */
 export const TEXT_ROLES = [
