@@ -1,4 +1,5 @@
 import type { Clock } from '../clock/port';
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { LogEntry, Logs } from './port';
 
@@ -22,8 +23,8 @@ export const silentOutput: LogOutput = { write() {} };
  * preview can read what was written.
  */
 export class ChannelLogs implements Logs {
+  private readonly written = new Emitter<LogEntry>();
   private static readonly KEEP = 2000;
-  private readonly listeners = new Set<(entry: LogEntry) => void>();
   private hook: (message: string) => void;
   readonly entries: LogEntry[] = [];
 
@@ -51,8 +52,7 @@ export class ChannelLogs implements Logs {
   }
 
   subscribe(listener: (entry: LogEntry) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.written.subscribe(listener);
   }
 
   /** Lines written so far to one channel. */
@@ -65,6 +65,6 @@ export class ChannelLogs implements Logs {
     this.entries.push(entry);
     if (this.entries.length > ChannelLogs.KEEP) this.entries.shift();
     this.output.write(entry);
-    for (const listener of this.listeners) listener(entry);
+    this.written.emit(entry);
   }
 }
