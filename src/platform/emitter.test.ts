@@ -39,7 +39,6 @@ describe('Emitter', () => {
     one.remove();
     emitter.emit();
     expect(calls).toBe(1);
-    expect(emitter.size).toBe(1);
   });
 
   it('starts the source with the first listener and stops it with the last, once each', () => {

@@ -25,11 +25,6 @@ export class Emitter<T = void> {
 
   constructor(private readonly hooks: EmitterHooks = {}) {}
 
-  /** Number of listeners subscribed now. */
-  get size(): number {
-    return this.entries.length;
-  }
-
   subscribe(listener: (value: T) => void): Subscription {
     const entry: Entry<T> = { listener, active: true };
     // Copied on write, so an emit under way goes on over the list it started with.

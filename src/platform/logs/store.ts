@@ -77,11 +77,6 @@ export class LogStore {
     return this.kept;
   }
 
-  /** UTF-8 bytes of the kept lines' messages. */
-  get bytes(): number {
-    return this.total;
-  }
-
   /** Keeps `entry`, cut to the line bound, and answers it as kept. */
   add(entry: LogEntry): LogEntry {
     const message = cutLine(entry.message, this.limits.maxLineBytes);
