@@ -1,6 +1,6 @@
 import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
-import { createWebPlatform } from './platform/create';
+import { createWebPlatform } from './platform/createWeb';
 
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;

@@ -1,7 +1,7 @@
 // A composition root like the entry: it picks the browser's web view and puts data in the app's own
 // storage for the page to try to read.
 import project from 'virtual:velmora-project';
-import { fetchAssetLoader, ListedAssetBundle } from '../platform/assets/bundle';
+import { fetchAssetLoader, ListedAssetBundle } from '../platform/assets/web';
 import type { NavigationDecision, WebViewController } from '../platform/webview/port';
 import { IframeWebViewHost } from '../platform/webview/web';
 import type { Subscription } from '../platform/subscription';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { LogChannel, LogEntry } from '../platform/logs/port';
-import type { ChannelLogs } from '../platform/logs/logs';
+import type { ChannelLogs } from '../platform/logs/web';
 
 /** The lines of one log channel, newest at the bottom. */
 export function LogPane({ logs, channel }: { logs: ChannelLogs; channel: LogChannel }) {

@@ -1,5 +1,5 @@
 import type { AppServices } from '../app/services';
-import type { SimDevice } from '../platform/create';
+import type { SimDevice } from '../platform/createSim';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
 import { findActivity } from '../project/model/routeEntry';

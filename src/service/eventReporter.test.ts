@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp, jsonResponse } from '../platform/http/fake';
-import { ChannelLogs } from '../platform/logs/logs';
+import { ChannelLogs } from '../platform/logs/web';
 import { EventReporter, formEncode, type StatsServerConfig } from './eventReporter';
 import { eventSignature } from './signature';
 

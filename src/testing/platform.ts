@@ -1,21 +1,23 @@
 import { SimAnalyticsSdk } from '../platform/analytics/sim';
-import { ListedAssetBundle } from '../platform/assets/bundle';
+import { ListedAssetBundle } from '../platform/assets/web';
 import { FakeClock } from '../platform/clock/fake';
 import { SimCrashReporter } from '../platform/crash/sim';
 import type { PlatformKind } from '../platform/device/port';
-import { SimDeviceInfo, SimSystemChrome } from '../platform/device/sim';
-import { FakeUncaughtErrors } from '../platform/errors/web';
+import { SimDeviceInfo } from '../platform/device/sim';
+import { FakeUncaughtErrors } from '../platform/errors/fake';
 import { StaticFontLoader } from '../platform/fonts/sim';
 import { FakeHttp } from '../platform/http/fake';
 import { SimUrlLauncher } from '../platform/launcher/sim';
 import { SimLifecycle } from '../platform/lifecycle/sim';
-import { ChannelLogs } from '../platform/logs/logs';
+import { ChannelLogs } from '../platform/logs/web';
 import type { Platform } from '../platform/platform';
-import { MemoryStore, TypedPreferences } from '../platform/preferences/typed';
-import { SeededRandom } from '../platform/random/seeded';
+import { MemoryStore } from '../platform/preferences/sim';
+import { TypedPreferences } from '../platform/preferences/web';
+import { SeededRandom } from '../platform/random/sim';
 import type { Random } from '../platform/random/port';
 import { FakeSystemNavigation } from '../platform/system/fake';
-import { UnavailableError } from '../platform/subscription';
+import { SimSystemChrome } from '../platform/systemChrome/sim';
+import { UnavailableError } from '../platform/unavailable';
 import type { WebViewHost } from '../platform/webview/port';
 
 export interface TestPlatformOptions {

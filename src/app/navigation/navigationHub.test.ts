@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimAnalyticsSdk } from '../../platform/analytics/sim';
 import { FakeClock } from '../../platform/clock/fake';
 import { SimCrashReporter } from '../../platform/crash/sim';
-import { ScriptedRandom } from '../../platform/random/seeded';
+import { ScriptedRandom } from '../../platform/random/fake';
 import { Analytics } from '../../service/analytics';
 import { loadVelmora } from '../../testing/project';
 import { NavigationHub, type NavigationHandler } from './navigationHub';

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { SimSystemChrome } from '../../platform/device/sim';
+import { SimSystemChrome } from '../../platform/systemChrome/sim';
 import { FakeSystemNavigation } from '../../platform/system/fake';
 import { releaseName } from '../buildConfig';
 import { Navigator, Route, RouteNotFoundError, type NavigatorObserver } from './navigator';

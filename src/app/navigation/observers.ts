@@ -1,6 +1,6 @@
 import type { Activity } from '../../project/model/activity';
 import type { RouteEntry } from '../../project/model/routeEntry';
-import type { Orientation, SystemChrome } from '../../platform/device/port';
+import type { Orientation, SystemChrome } from '../../platform/systemChrome/port';
 import type { CrashReporter } from '../../platform/crash/port';
 import type { NavigationHub } from './navigationHub';
 import type { NavigatorObserver, Route } from './navigator';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SplashDelays } from '../../ads/splashDelays';
 import { FakeClock } from '../../platform/clock/fake';
-import { ScriptedRandom } from '../../platform/random/seeded';
+import { ScriptedRandom } from '../../platform/random/fake';
 import { AccessGate } from '../accessGate';
 import { alignedOffset, anchorAlignment } from './anchor';
 import { SplashFlow } from './splashFlow';

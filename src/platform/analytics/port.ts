@@ -8,14 +8,17 @@ export type AnalyticsEventStatus =
   | 'analyticsDisabled'
   | 'paramsMismatched';
 
-/** The analytics SDK (Flurry), on Android and iOS only. */
+/**
+ * The analytics SDK (Flurry), on Android and iOS only. Where there is no such SDK (the browser),
+ * every member fails with `UnavailableError`.
+ */
 export interface AnalyticsSdk {
-  start(apiKey: string): void;
-  setReportLocation(enabled: boolean): void;
-  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void;
-  setDataSaleOptOut(optOut: boolean): void;
-  setUserId(id: string): void;
-  setVersionName(name: string): void;
+  start(apiKey: string): Promise<void>;
+  setReportLocation(enabled: boolean): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setVersionName(name: string): Promise<void>;
   logEventWithParameters(
     name: string,
     parameters: Readonly<Record<string, string>>,

@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { AnalyticsEventStatus, AnalyticsSdk } from './port';
 
@@ -6,29 +7,33 @@ export interface RecordedEvent {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
+/** The last events kept, so that a long preview session does not grow without end. */
+const KEEP_EVENTS = 1000;
+
 /** The simulated device's analytics SDK: records what it is told, for tests and the preview. */
 export class SimAnalyticsSdk implements AnalyticsSdk {
+  /** Events logged, oldest first (the last `KEEP_EVENTS`). */
   readonly events: RecordedEvent[] = [];
   readonly calls: string[] = [];
-  private readonly listeners = new Set<(event: RecordedEvent) => void>();
+  private readonly recorded = new Emitter<RecordedEvent>();
 
-  start(apiKey: string): void {
+  async start(apiKey: string): Promise<void> {
     // The key itself is configuration; only the fact of starting is recorded.
     this.calls.push(apiKey ? 'start' : 'start(empty key)');
   }
-  setReportLocation(enabled: boolean): void {
+  async setReportLocation(enabled: boolean): Promise<void> {
     this.calls.push(`setReportLocation(${enabled})`);
   }
-  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void {
+  async setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
     this.calls.push(`setIncludeBackgroundSessionsInMetrics(${enabled})`);
   }
-  setDataSaleOptOut(optOut: boolean): void {
+  async setDataSaleOptOut(optOut: boolean): Promise<void> {
     this.calls.push(`setDataSaleOptOut(${optOut})`);
   }
-  setUserId(id: string): void {
+  async setUserId(id: string): Promise<void> {
     this.calls.push(`setUserId(${id})`);
   }
-  setVersionName(name: string): void {
+  async setVersionName(name: string): Promise<void> {
     this.calls.push(`setVersionName(${name})`);
   }
 
@@ -38,12 +43,12 @@ export class SimAnalyticsSdk implements AnalyticsSdk {
   ): Promise<AnalyticsEventStatus> {
     const event = { name, parameters: { ...parameters } };
     this.events.push(event);
-    for (const l of this.listeners) l(event);
+    if (this.events.length > KEEP_EVENTS) this.events.shift();
+    this.recorded.emit(event);
     return 'eventRecorded';
   }
 
   subscribe(listener: (event: RecordedEvent) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.recorded.subscribe(listener);
   }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock/port';
 import type { Random } from '../random/port';
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import { withActivityTag } from './activityTag';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
@@ -58,7 +59,7 @@ export class SimCrashReporter implements CrashReporter {
   private readonly extraValues: Record<string, string> = {};
   private readonly crumbs: SimBreadcrumb[] = [];
   private readonly captured: SimCrashEvent[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changed = new Emitter();
   private nextId = 1;
 
   constructor(
@@ -140,8 +141,7 @@ export class SimCrashReporter implements CrashReporter {
 
   /** Told after every change (start, scope, breadcrumb, capture). */
   subscribe(listener: () => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.changed.subscribe(listener);
   }
 
   private outcome(): SimCaptureOutcome {
@@ -152,6 +152,6 @@ export class SimCrashReporter implements CrashReporter {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.changed.emit();
   }
 }

@@ -21,15 +21,3 @@ export class WindowUncaughtErrors implements UncaughtErrors {
     };
   }
 }
-
-/** For logic tests: `raise()` delivers an error to the subscribers. */
-export class FakeUncaughtErrors implements UncaughtErrors {
-  private readonly handlers = new Set<(error: unknown) => void>();
-  subscribe(handler: (error: unknown) => void): Subscription {
-    this.handlers.add(handler);
-    return { remove: () => void this.handlers.delete(handler) };
-  }
-  raise(error: unknown): void {
-    for (const h of this.handlers) h(error);
-  }
-}

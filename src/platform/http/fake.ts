@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Http, HttpClient, HttpResponse } from './port';
 
 /** An answer that never comes (until the client is closed, which fails the request). */
@@ -61,14 +62,17 @@ export class FakeHttp implements Http {
   createClient(): HttpClient {
     const id = ++this.created;
     let open = true;
-    const pending = new Set<(error: Error) => void>();
+    // Hanging requests fail when the client closes.
+    const closing = new Emitter();
     return {
       get: async (url) => {
         if (!open) throw new Error('HTTP client is closed');
         this.requests.push({ url, client: id });
         const reply = await this.replyFor(url);
         if (reply === HANG) {
-          return new Promise<HttpResponse>((_, reject) => pending.add(reject));
+          return new Promise<HttpResponse>((_, reject) =>
+            closing.subscribe(() => reject(new Error('HTTP client is closed'))),
+          );
         }
         if (reply instanceof Error) throw reply;
         return reply;
@@ -77,8 +81,7 @@ export class FakeHttp implements Http {
         if (!open) return;
         open = false;
         this.closed++;
-        for (const reject of pending) reject(new Error('HTTP client is closed'));
-        pending.clear();
+        closing.emit();
       },
     };
   }

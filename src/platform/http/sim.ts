@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Http, HttpClient, HttpResponse } from './port';
 
 export interface SimHttpOptions {
@@ -21,7 +22,8 @@ function lostConnection(): Error {
  */
 export class SimHttp implements Http {
   private online = true;
-  private readonly cutOffs = new Set<(error: Error) => void>();
+  /** Told when the network goes off: every request under way fails then. */
+  private readonly networkLost = new Emitter();
 
   constructor(private readonly options: SimHttpOptions) {}
 
@@ -32,8 +34,7 @@ export class SimHttp implements Http {
   setNetwork(on: boolean): void {
     this.online = on;
     if (on) return;
-    for (const cutOff of [...this.cutOffs]) cutOff(lostConnection());
-    this.cutOffs.clear();
+    this.networkLost.emit();
   }
 
   /** The URL that is really fetched for `url`. */
@@ -59,12 +60,11 @@ export class SimHttp implements Http {
   private send(client: HttpClient, url: string): Promise<HttpResponse> {
     if (!this.online) return Promise.reject(lostConnection());
     return new Promise<HttpResponse>((resolve, reject) => {
-      const cutOff = (error: Error) => reject(error);
-      this.cutOffs.add(cutOff);
+      const cutOff = this.networkLost.subscribe(() => reject(lostConnection()));
       client
         .get(this.route(url))
         .then(resolve, reject)
-        .finally(() => this.cutOffs.delete(cutOff));
+        .finally(() => cutOff.remove());
     });
   }
 }

@@ -1,9 +1,10 @@
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { Lifecycle, LifecycleState } from './port';
 
 /** The simulated device's lifecycle: the preview's pause/resume buttons and tests move it. */
 export class SimLifecycle implements Lifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly changes = new Emitter<LifecycleState>();
   private current: LifecycleState = 'resumed';
 
   get state(): LifecycleState {
@@ -11,8 +12,7 @@ export class SimLifecycle implements Lifecycle {
   }
 
   subscribe(listener: (state: LifecycleState) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.changes.subscribe(listener);
   }
 
   /** Sends the app to the background; nothing happens when it is there already. */
@@ -28,6 +28,6 @@ export class SimLifecycle implements Lifecycle {
   private moveTo(state: LifecycleState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.emit(state);
   }
 }

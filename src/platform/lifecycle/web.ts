@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { Lifecycle, LifecycleState } from './port';
 
@@ -9,8 +10,13 @@ type ForegroundState = Extract<LifecycleState, 'resumed' | 'paused'>;
  * `pagehide`/`pageshow` around the back-forward cache; only changes are reported.
  */
 export class WebLifecycle implements Lifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
   private state: ForegroundState;
+
+  // The page's events are listened to only while someone listens to the lifecycle.
+  private readonly changes = new Emitter<LifecycleState>({
+    start: () => this.attach(),
+    stop: () => this.detach(),
+  });
 
   constructor(
     private readonly doc: Document = document,
@@ -20,13 +26,7 @@ export class WebLifecycle implements Lifecycle {
   }
 
   subscribe(listener: (state: LifecycleState) => void): Subscription {
-    if (this.listeners.size === 0) this.attach();
-    this.listeners.add(listener);
-    return {
-      remove: () => {
-        if (this.listeners.delete(listener) && this.listeners.size === 0) this.detach();
-      },
-    };
+    return this.changes.subscribe(listener);
   }
 
   private readonly onVisibility = () => this.report(this.visibleState());
@@ -53,6 +53,6 @@ export class WebLifecycle implements Lifecycle {
   private report(next: ForegroundState): void {
     if (next === this.state) return;
     this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.changes.emit(next);
   }
 }

@@ -15,7 +15,8 @@ export interface LogEntry {
  * - `developer`: the developer log, seen only by an attached debugger.
  * - `debugPrint`: the toolkit's debug printing, routed through a replaceable hook; the entry
  *   replaces the hook with one that discards everything.
- * Nothing that is secret is ever written to any channel.
+ * Nothing that is secret is ever written to any channel. A line too long for the log to keep is
+ * cut, with a mark saying how much was left out.
  */
 export interface Logs {
   print(message: string): void;

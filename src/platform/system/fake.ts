@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { SystemNavigation } from './port';
 
@@ -5,15 +6,14 @@ import type { SystemNavigation } from './port';
 export class FakeSystemNavigation implements SystemNavigation {
   depth = 0;
   exitCount = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly backPressed = new Emitter();
 
   setDepth(depth: number): void {
     this.depth = depth;
   }
 
   onBack(listener: () => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.backPressed.subscribe(listener);
   }
 
   exit(): void {
@@ -21,6 +21,6 @@ export class FakeSystemNavigation implements SystemNavigation {
   }
 
   pressBack(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.backPressed.emit();
   }
 }

@@ -1,3 +1,4 @@
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { SystemNavigation } from './port';
 
@@ -18,7 +19,7 @@ function indexOf(state: unknown): number | undefined {
 export class BrowserHistoryNavigation implements SystemNavigation {
   private index = 0;
   private silentTraversals = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly back = new Emitter();
   private exited = false;
 
   constructor(
@@ -49,8 +50,7 @@ export class BrowserHistoryNavigation implements SystemNavigation {
   }
 
   onBack(listener: () => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.back.subscribe(listener);
   }
 
   exit(): void {
@@ -68,7 +68,7 @@ export class BrowserHistoryNavigation implements SystemNavigation {
     if (reached === undefined) return;
     if (reached < this.index) {
       this.index = reached;
-      for (const listener of [...this.listeners]) listener();
+      this.back.emit();
     } else if (reached > this.index) {
       // A forward traversal: the app has no forward screens, so undo it.
       this.silentTraversals++;

@@ -1,6 +1,8 @@
 import type { Clock } from '../clock/port';
+import { Emitter } from '../emitter';
 import type { Subscription } from '../subscription';
 import type { LogEntry, Logs } from './port';
+import { LogStore, type LogLimits } from './store';
 
 /** Where lines finally go: the browser console on the web, nothing in tests. */
 export interface LogOutput {
@@ -18,20 +20,27 @@ export const silentOutput: LogOutput = { write() {} };
 
 /**
  * The log channels over one output. The debug hook starts as "write to the debug channel"; once
- * replaced, debug lines reach only the new hook. Entries are kept (bounded) so that tests and the
- * preview can read what was written.
+ * replaced, debug lines reach only the new hook. The last lines are kept, bounded in number and
+ * bytes, so that tests and the preview can read what was written; a line too long to keep is cut
+ * before it reaches the output or a listener, so a huge answer is never held or printed whole.
  */
 export class ChannelLogs implements Logs {
-  private static readonly KEEP = 2000;
-  private readonly listeners = new Set<(entry: LogEntry) => void>();
+  private readonly written = new Emitter<LogEntry>();
+  private readonly store: LogStore;
   private hook: (message: string) => void;
-  readonly entries: LogEntry[] = [];
 
   constructor(
     private readonly clock: Clock,
     private readonly output: LogOutput = silentOutput,
+    limits?: Partial<LogLimits>,
   ) {
+    this.store = new LogStore(limits);
     this.hook = (message) => this.emit('debug', message);
+  }
+
+  /** Kept lines of every channel, oldest first. */
+  get entries(): readonly LogEntry[] {
+    return this.store.entries;
   }
 
   print(message: string): void {
@@ -51,20 +60,17 @@ export class ChannelLogs implements Logs {
   }
 
   subscribe(listener: (entry: LogEntry) => void): Subscription {
-    this.listeners.add(listener);
-    return { remove: () => void this.listeners.delete(listener) };
+    return this.written.subscribe(listener);
   }
 
-  /** Lines written so far to one channel. */
+  /** Kept lines of one channel, oldest first. */
   lines(channel: LogEntry['channel']): string[] {
     return this.entries.filter((e) => e.channel === channel).map((e) => e.message);
   }
 
   private emit(channel: LogEntry['channel'], message: string): void {
-    const entry: LogEntry = { channel, message, atMs: this.clock.now() };
-    this.entries.push(entry);
-    if (this.entries.length > ChannelLogs.KEEP) this.entries.shift();
+    const entry = this.store.add({ channel, message, atMs: this.clock.now() });
     this.output.write(entry);
-    for (const listener of this.listeners) listener(entry);
+    this.written.emit(entry);
   }
 }

@@ -1,36 +1,23 @@
 import { SimAnalyticsSdk } from './analytics/sim';
-import { fetchAssetLoader, ListedAssetBundle } from './assets/bundle';
-import { OffsetClock } from './clock/offset';
+import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
+import { OffsetClock } from './clock/sim';
 import { WebClock } from './clock/web';
 import { SimCrashReporter } from './crash/sim';
-import { SentryCrashReporter } from './crash/sentry';
 import type { PlatformKind } from './device/port';
-import { SimDeviceInfo, SimSystemChrome } from './device/sim';
-import { WebDeviceInfo, WebSystemChrome } from './device/web';
+import { SimDeviceInfo } from './device/sim';
 import { WindowUncaughtErrors } from './errors/web';
 import { WebFontLoader } from './fonts/web';
 import { SimHttp } from './http/sim';
 import { FetchHttp } from './http/web';
 import { SimUrlLauncher } from './launcher/sim';
-import { WebUrlLauncher } from './launcher/web';
 import { SimLifecycle } from './lifecycle/sim';
-import { WebLifecycle } from './lifecycle/web';
-import { ChannelLogs, consoleOutput } from './logs/logs';
-import type { Platform } from './platform';
-import { TypedPreferences } from './preferences/typed';
-import { localStorageStore } from './preferences/web';
-import { SeededRandom } from './random/seeded';
-import { WebRandom } from './random/web';
+import { ChannelLogs, consoleOutput } from './logs/web';
+import type { PackageFiles, Platform } from './platform';
+import { createSimPreferences } from './preferences/sim';
+import { SeededRandom } from './random/sim';
 import { BrowserHistoryNavigation } from './system/web';
-import { FakeSystemNavigation } from './system/fake';
+import { SimSystemChrome } from './systemChrome/sim';
 import { IframeWebViewHost } from './webview/web';
-
-export interface PackageFiles {
-  /** Every file of the asset package. */
-  readonly assetFiles: readonly string[];
-  /** Where the package is served, absolute. */
-  readonly packageUrl: string;
-}
 
 /** The parts of the simulated device that the preview drives. */
 export interface SimDevice {
@@ -42,8 +29,6 @@ export interface SimDevice {
   readonly crash: SimCrashReporter;
   readonly analytics: SimAnalyticsSdk;
   readonly logs: ChannelLogs;
-  /** Set when the app left (its last screen was popped); the preview offers to start it again. */
-  readonly exits: FakeSystemNavigation | undefined;
 }
 
 export interface SimSettings {
@@ -55,32 +40,6 @@ export interface SimSettings {
   readonly statsHost: string;
   readonly localStatsUrl: string;
   readonly networkOn: boolean;
-}
-
-/** A browser platform: real services where the browser has them. */
-export function createWebPlatform(files: PackageFiles): Platform {
-  const clock = new WebClock();
-  const random = new WebRandom();
-  const logs = new ChannelLogs(clock, consoleOutput);
-  const assets = new ListedAssetBundle(files.assetFiles, files.packageUrl, fetchAssetLoader);
-  return {
-    clock,
-    random,
-    logs,
-    preferences: new TypedPreferences(localStorageStore()),
-    http: new FetchHttp(),
-    lifecycle: new WebLifecycle(),
-    device: new WebDeviceInfo(),
-    chrome: new WebSystemChrome(),
-    assets,
-    fonts: new WebFontLoader(),
-    launcher: new WebUrlLauncher(),
-    webView: new IframeWebViewHost(assets),
-    crash: new SentryCrashReporter({ logs }),
-    analytics: new SimAnalyticsSdk(),
-    errors: new WindowUncaughtErrors(),
-    navigation: new BrowserHistoryNavigation(),
-  };
 }
 
 /**
@@ -111,13 +70,12 @@ export function createSimPlatform(
     crash: new SimCrashReporter(random, clock),
     analytics: new SimAnalyticsSdk(),
     logs,
-    exits: undefined,
   };
   const platform: Platform = {
     clock,
     random,
     logs,
-    preferences: new TypedPreferences(localStorageStore(), 'velmora.sim.'),
+    preferences: createSimPreferences(),
     http,
     lifecycle: device.lifecycle,
     device: new SimDeviceInfo(settings.platform, settings.apiLevel),

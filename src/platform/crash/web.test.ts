@@ -1,10 +1,10 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
-import { ChannelLogs } from '../logs/logs';
-import { ScriptedRandom } from '../random/seeded';
+import { ChannelLogs } from '../logs/web';
+import { ScriptedRandom } from '../random/fake';
 import type { CrashReporterOptions } from './port';
-import { type CrashTransportFactory, SentryCrashReporter } from './sentry';
+import { type CrashTransportFactory, SentryCrashReporter } from './web';
 import { SimCrashReporter } from './sim';
 
 type Envelope = Parameters<ReturnType<CrashTransportFactory>['send']>[0];
@@ -79,7 +79,7 @@ describe('SentryCrashReporter', () => {
     });
     const exception = event!.exception!.values![0]!;
     expect(exception).toMatchObject({ type: 'TypeError', value: 'boom' });
-    expect(exception.stacktrace!.frames!.some((f) => f.filename?.includes('sentry.test'))).toBe(
+    expect(exception.stacktrace!.frames!.some((f) => f.filename?.includes('crash/web.test'))).toBe(
       true,
     );
     expect(event!.breadcrumbs).toContainEqual(

@@ -1,0 +1,45 @@
+import { WebAnalyticsSdk } from './analytics/web';
+import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
+import { WebClock } from './clock/web';
+import { SentryCrashReporter } from './crash/web';
+import { WebDeviceInfo } from './device/web';
+import { WindowUncaughtErrors } from './errors/web';
+import { WebFontLoader } from './fonts/web';
+import { FetchHttp } from './http/web';
+import { WebUrlLauncher } from './launcher/web';
+import { WebLifecycle } from './lifecycle/web';
+import { ChannelLogs, consoleOutput } from './logs/web';
+import type { PackageFiles, Platform } from './platform';
+import { createWebPreferences } from './preferences/web';
+import { WebRandom } from './random/web';
+import { BrowserHistoryNavigation } from './system/web';
+import { WebSystemChrome } from './systemChrome/web';
+import { IframeWebViewHost } from './webview/web';
+
+/**
+ * The production platform in a browser: every service over the browser's own facilities, and
+ * services the browser lacks (the analytics SDK) answering as unavailable. Nothing simulated.
+ */
+export function createWebPlatform(files: PackageFiles): Platform {
+  const clock = new WebClock();
+  const logs = new ChannelLogs(clock, consoleOutput);
+  const assets = new ListedAssetBundle(files.assetFiles, files.packageUrl, fetchAssetLoader);
+  return {
+    clock,
+    random: new WebRandom(),
+    logs,
+    preferences: createWebPreferences(),
+    http: new FetchHttp(),
+    lifecycle: new WebLifecycle(),
+    device: new WebDeviceInfo(),
+    chrome: new WebSystemChrome(),
+    assets,
+    fonts: new WebFontLoader(),
+    launcher: new WebUrlLauncher(),
+    webView: new IframeWebViewHost(assets),
+    crash: new SentryCrashReporter({ logs }),
+    analytics: new WebAnalyticsSdk(logs),
+    errors: new WindowUncaughtErrors(),
+    navigation: new BrowserHistoryNavigation(),
+  };
+}

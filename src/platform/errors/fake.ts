@@ -1,0 +1,16 @@
+import { Emitter } from '../emitter';
+import type { Subscription } from '../subscription';
+import type { UncaughtErrors } from './port';
+
+/** For logic tests: `raise()` delivers an error to the subscribers. */
+export class FakeUncaughtErrors implements UncaughtErrors {
+  private readonly raised = new Emitter<unknown>();
+
+  subscribe(handler: (error: unknown) => void): Subscription {
+    return this.raised.subscribe(handler);
+  }
+
+  raise(error: unknown): void {
+    this.raised.emit(error);
+  }
+}
