@@ -1,5 +1,41 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of `src/`, top to bottom; a layer imports only the layers after it. `ads`, `service`
+ * and `engagement` form one layer and may import each other. The composition roots and the test
+ * support may import anything.
+ */
+const LAYERS = [
+  ['app'],
+  ['activities'],
+  ['ui'],
+  ['ads', 'service', 'engagement'],
+  ['project'],
+  ['platform'],
+  // Wire-format constants shared with peers: beside the platform, importing nothing of ours.
+  ['protocol'],
+];
+/** `src/main.tsx`, `src/boot.tsx` and the rest of `src/` outside the folders named here. */
+const ENTRY = 'entry';
+const COMPOSITION = [ENTRY, 'preview', 'testing', 'harness'];
+
+const elements = (types) => ({ element: { type: types } });
+
+/** Each layer's policy: its own layer and everything below it. */
+const layerPolicies = LAYERS.map((layer, i) => ({
+  from: elements(layer),
+  allow: { to: elements([...layer, ...LAYERS.slice(i + 1).flat()]) },
+}));
+
+const ports = {
+  sentry: { group: ['@sentry/*'], message: 'Use the crash reporter port.' },
+  implementations: {
+    group: ['**/platform/web/**', '**/platform/sim/**', '**/platform/*/web', '**/platform/*/sim'],
+    message: 'Depend on ports; the entry picks implementations.',
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'projects/**', 'scripts/content/**'] },
@@ -29,23 +65,7 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
     ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@sentry/*'], message: 'Use the crash reporter port.' },
-            {
-              group: [
-                '**/platform/web/**',
-                '**/platform/sim/**',
-                '**/platform/*/web',
-                '**/platform/*/sim',
-              ],
-              message: 'Depend on ports; the entry picks implementations.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [ports.sentry, ports.implementations] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the preferences port.' },
@@ -58,6 +78,58 @@ export default tseslint.config(
         { object: 'Date', property: 'now', message: 'Use the clock port.' },
         { object: 'Math', property: 'random', message: 'Use the random port.' },
         { object: 'window', property: 'open', message: 'Use the URL launcher port.' },
+      ],
+    },
+  },
+  {
+    // Records, description and theme are plain data: no UI library below the screens.
+    files: ['src/project/**/*.{ts,tsx}', 'src/protocol/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ports.sentry,
+            ports.implementations,
+            {
+              group: ['preact', 'preact/*', '@preact/*'],
+              message: 'Keep the UI library out of project records; screens build the views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports point down the layers (see LAYERS above); an upward import fails the lint.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'boundaries/elements': [
+        ...[...COMPOSITION.slice(1), ...LAYERS.flat()].map((name) => ({
+          type: name,
+          pattern: `src/${name}`,
+          partialMatch: false,
+        })),
+        { type: ENTRY, pattern: 'src', partialMatch: false },
+      ],
+      'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message: `Imports point down the layers (${LAYERS.map((l) => l.join('/')).join(' → ')}): {{ from.element.type }} may not import {{ to.element.type }}.`,
+          policies: [
+            { from: elements(COMPOSITION), allow: { to: elements('*') } },
+            ...layerPolicies,
+            // A test may use the shared test support beside what its own layer may import.
+            { from: { file: { categories: 'test' } }, allow: { to: elements('testing') } },
+          ],
+        },
       ],
     },
   },

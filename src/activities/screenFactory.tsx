@@ -1,27 +1,34 @@
-import type { VNode } from 'preact';
-import type { AppServices } from '../app/services';
-import {
-  AboutActivity,
-  CustomPageActivity,
-  DashboardActivity,
-  type Activity,
-} from '../project/model/activity';
-import { CustomPageScreen } from './custompage/CustomPageScreen';
+import type { ComponentType, VNode } from 'preact';
+import type { AnyActivity, ActivityKind, ActivityOfKind } from '../project/model/activity';
+import type { AppServices } from '../ui/appServices';
 import { AboutScreen } from './about/AboutScreen';
+import { CustomPageScreen } from './custompage/CustomPageScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
-import type { ScreenFactory } from '../project/model/routeEntry';
+
+/** Builds the screen of an activity; the app's route table calls it. */
+export interface ScreenFactory {
+  build(activity: AnyActivity): VNode;
+}
+
+/** The screen component of activities of one kind. */
+export type ScreenComponent<A extends AnyActivity> = ComponentType<{ readonly activity: A }>;
+
+type ScreenTable = { readonly [K in ActivityKind]: ScreenComponent<ActivityOfKind<K>> };
+
+/** The screen of each activity kind; a kind without a screen does not compile. */
+const SCREENS = {
+  customPage: CustomPageScreen,
+  dashboard: DashboardScreen,
+  about: AboutScreen,
+} satisfies ScreenTable;
+
+function screenOf<K extends ActivityKind>(kind: K, activity: ActivityOfKind<K>): VNode {
+  const table: ScreenTable = SCREENS;
+  const Screen: ScreenComponent<ActivityOfKind<K>> = table[kind];
+  return <Screen key={activity.path} activity={activity} />;
+}
 
 /** The screen of each activity kind. */
 export function createScreenFactory(_services: AppServices): ScreenFactory {
-  return {
-    build(activity: Activity): VNode {
-      if (activity instanceof CustomPageActivity)
-        return <CustomPageScreen key={activity.path} activity={activity} />;
-      if (activity instanceof DashboardActivity)
-        return <DashboardScreen key={activity.path} activity={activity} />;
-      if (activity instanceof AboutActivity)
-        return <AboutScreen key={activity.path} activity={activity} />;
-      throw new Error(`No screen for the activity kind ${activity.kindName()}`);
-    },
-  };
+  return { build: (activity) => screenOf(activity.kind, activity) };
 }

@@ -1,12 +1,16 @@
-import type { BuildConfig } from '../app/buildConfig';
-import type { NavigationHub } from '../app/navigation/navigationHub';
 import type { Platform } from '../platform/platform';
+import type { ActivityNavigation } from '../project/model/navigation';
+import { EventReporter, type StatsServerConfig } from '../service/eventReporter';
 import { InterstitialAdManager } from './interstitialAdManager';
-import { EventReporter } from '../service/eventReporter';
 import { StatsService } from './statsService';
 
 /** Android systems below this API level run without ads. */
 export const MIN_ANDROID_API_LEVEL = 20;
+
+/** The part of the build configuration the ads start-up reads. */
+export interface AdsConfig {
+  readonly statsServer: StatsServerConfig;
+}
 
 /** The single instances the ads start-up makes before anything else. */
 export interface AdServices {
@@ -20,7 +24,7 @@ export interface AdServices {
  * The first step of the ads start-up: the interstitial manager and the statistics service, whose
  * first ping starts at once and runs alongside everything after it.
  */
-export function createAdServices(config: BuildConfig, platform: Platform): AdServices {
+export function createAdServices(config: AdsConfig, platform: Platform): AdServices {
   const interstitialManager = new InterstitialAdManager();
   const stats = StatsService.create({
     config: config.statsServer,
@@ -42,9 +46,9 @@ export function createAdServices(config: BuildConfig, platform: Platform): AdSer
  */
 export async function startAds(
   _services: AdServices,
-  _config: BuildConfig,
+  _config: AdsConfig,
   platform: Platform,
-  _hub: NavigationHub,
+  _hub: ActivityNavigation,
 ): Promise<void> {
   if (platform.device.platform === 'android') {
     const apiLevel = await platform.device.androidApiLevel();

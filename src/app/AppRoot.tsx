@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'preact/hooks';
-import { AppContext } from './context';
+import { AppContext } from '../ui/context';
 import { NavigatorView } from './navigation/NavigatorView';
-import type { AppServices } from './services';
-import { bindSystemBack } from './shell';
+import { ShellContext } from './shellContext';
+import { bindSystemBack, type AppShell } from './shell';
 import './appRoot.css';
 
 export interface AppRootProps {
-  readonly services: AppServices;
+  readonly services: AppShell;
   /** Root set-up, once, before the first screen is built (rate prompt, push notifications). */
-  readonly onFirstSetup?: (services: AppServices) => void;
+  readonly onFirstSetup?: (services: AppShell) => void;
 }
 
 /**
- * The top of the screen tree: publishes the app's services by context, binds the system back to
- * the navigator, opens the access gate and shows the navigator. The single supported locale is
- * English (United States); the app theme applies in light and dark system modes alike.
+ * The top of the screen tree: publishes the app's services by context (and the shell, for the
+ * app's own screens), binds the system back to the navigator, opens the access gate and shows the
+ * navigator. The single supported locale is English (United States); the app theme applies in
+ * light and dark system modes alike.
  */
 export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   // Runs during the first render, before any screen is built.
@@ -28,9 +29,11 @@ export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   const empty = services.navigator.stack.value.length === 0;
   return (
     <AppContext.Provider value={services}>
-      <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
-        <NavigatorView navigator={services.navigator} />
-      </div>
+      <ShellContext.Provider value={services}>
+        <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
+          <NavigatorView navigator={services.navigator} />
+        </div>
+      </ShellContext.Provider>
     </AppContext.Provider>
   );
 }

@@ -1,10 +1,9 @@
+import type { AdsConfig } from '../ads/startAds';
 import type { LoadedProject } from '../project/description/load';
-import type { DrawerConfig } from '../project/model/drawer';
-import type { RouteEntry } from '../project/model/routeEntry';
 import { parseColor } from '../project/theme/colors';
-import type { Color, Theme } from '../project/theme/types';
-
+import type { Color } from '../project/theme/types';
 import type { StatsServerConfig } from '../service/eventReporter';
+import type { ScreenConfig } from '../ui/appServices';
 
 export type { StatsServerConfig };
 
@@ -45,22 +44,18 @@ export interface AdUnitIds {
   readonly interstitial: readonly string[];
 }
 
-/** Everything the builder fixed for this app; built once by the entry, never changed. */
-export interface BuildConfig {
-  readonly appName: string;
-  readonly appVersion: string;
+/**
+ * Everything the builder fixed for this app; built once by the entry, never changed. The parts the
+ * layers below read are declared there (`ScreenConfig`, `AdsConfig`).
+ */
+export interface BuildConfig extends ScreenConfig, AdsConfig {
   readonly buildNumber: number;
   readonly applicationId: string;
-  readonly builderVersion: string;
-  readonly routes: readonly RouteEntry[];
-  readonly appTheme: Theme;
-  readonly drawer: DrawerConfig;
   /** Ad unit ids by format; the ads start-up makes the unit records from them. */
   readonly adUnitIds: AdUnitIds;
   readonly defaultInterstitialInterval: number;
   readonly splash: SplashConfig | undefined;
   readonly dashboardPath: string;
-  readonly statsServer: StatsServerConfig;
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
   readonly rate: RateConfig;

@@ -1,15 +1,15 @@
 import type { VNode } from 'preact';
+import type { ScreenFactory } from '../activities/screenFactory';
+import { createAdServices, type AdServices } from '../ads/startAds';
 import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
-import type { ScreenFactory } from '../project/model/routeEntry';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../service/analytics';
-import { createAdServices, type AdServices } from '../ads/startAds';
+import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
 import { createBuildConfig, releaseName, type BuildConfig } from './buildConfig';
 import { NavigationHub } from './navigation/navigationHub';
-import type { AppServices } from './services';
-import { createShell } from './shell';
+import { createShell, type AppShell } from './shell';
 
 /** Share of error events the crash reporter sends. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -29,11 +29,11 @@ export interface EntryOptions {
   readonly mount: (root: VNode) => void;
   readonly startServices: ServicesStartUp;
   readonly screens: (services: AppServices) => ScreenFactory;
-  readonly splash?: (services: AppServices) => VNode;
+  readonly splash?: (services: AppShell) => VNode;
   /** Root set-up, before the first screen is built (rate prompt, push notifications). */
-  readonly onRootSetup?: (services: AppServices) => void;
+  readonly onRootSetup?: (services: AppShell) => void;
   /** After the root is attached (Firebase core, analytics start). */
-  readonly onUiStarted?: (services: AppServices) => void;
+  readonly onUiStarted?: (services: AppShell) => void;
 }
 
 export interface RunningApp {
@@ -41,7 +41,7 @@ export interface RunningApp {
   readonly hub: NavigationHub;
   readonly ads: AdServices;
   /** Settles when the user interface has been attached. */
-  readonly ui: Promise<AppServices>;
+  readonly ui: Promise<AppShell>;
 }
 
 /**
@@ -73,7 +73,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
   const ads = createAdServices(config, platform);
-  const startUi = (): AppServices => {
+  const startUi = (): AppShell => {
     const services = createShell({
       config,
       platform,

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
-import type { ScreenContext } from '../project/model/routeEntry';
+import type { ScreenFactory } from '../activities/screenFactory';
 import { SPLASH_PATH } from '../project/description/schema';
+import { findActivity } from '../project/model/routeEntry';
 import type { BuildConfig } from './buildConfig';
 import type { RouteTable } from './navigation/navigator';
 
@@ -10,13 +11,16 @@ import type { RouteTable } from './navigation/navigator';
  */
 export function buildRouteTable(
   config: BuildConfig,
-  screens: ScreenContext['screens'],
+  screens: ScreenFactory,
   splash: (() => VNode) | undefined,
 ): RouteTable {
-  const context: ScreenContext = { routes: config.routes, screens };
+  const { routes } = config;
   const table = new Map<string, () => VNode>();
-  for (const entry of config.routes)
-    table.set(entry.activity.path, () => entry.buildScreen(context));
+  for (const entry of routes) {
+    const { path } = entry.activity;
+    // The screen of the first entry with this path (this entry's own when none).
+    table.set(path, () => screens.build(findActivity(routes, path) ?? entry.activity));
+  }
   if (config.splash && splash) table.set(SPLASH_PATH, splash);
   return table;
 }

@@ -1,9 +1,10 @@
 import type { VNode } from 'preact';
-import type { ScreenFactory } from '../project/model/routeEntry';
+import type { ScreenFactory } from '../activities/screenFactory';
+import type { AdServices } from '../ads/startAds';
 import type { Platform } from '../platform/platform';
 import type { EventLogger } from '../service/analytics';
+import type { AppServices, ScreenHooks } from '../ui/appServices';
 import { AccessGate } from './accessGate';
-import type { AdServices } from '../ads/startAds';
 import type { BuildConfig } from './buildConfig';
 import type { NavigationHub } from './navigation/navigationHub';
 import { Navigator } from './navigation/navigator';
@@ -13,9 +14,19 @@ import {
   OrientationObserver,
 } from './navigation/observers';
 import { buildRouteTable, initialRoute } from './routeTable';
-import type { AppServices, ScreenHooks } from './services';
 
 const NO_SCREEN_HOOKS: ScreenHooks = { afterScreenFrame: () => {} };
+
+/**
+ * The app's services with the app layer's own parts: the whole build configuration, the
+ * navigator, the hub and the access gate. Screens see the same object as `AppServices`.
+ */
+export interface AppShell extends AppServices {
+  readonly config: BuildConfig;
+  readonly hub: NavigationHub;
+  readonly navigator: Navigator;
+  readonly gate: AccessGate;
+}
 
 export interface ShellOptions {
   readonly config: BuildConfig;
@@ -27,7 +38,7 @@ export interface ShellOptions {
   readonly screens: (services: AppServices) => ScreenFactory;
   readonly screenHooks?: ScreenHooks;
   /** Builds the splash screen, when the app has one. */
-  readonly splash?: (services: AppServices) => VNode;
+  readonly splash?: (services: AppShell) => VNode;
 }
 
 /**
@@ -35,11 +46,11 @@ export interface ShellOptions {
  * observers in order, and the access gate. The first route is pushed here; it has nothing below
  * it, so it does not pass the hub.
  */
-export function createShell(options: ShellOptions): AppServices {
+export function createShell(options: ShellOptions): AppShell {
   const { config, platform, hub } = options;
   const gate = new AccessGate();
   // The route table needs the services, which need the navigator: tie the knot lazily.
-  const tie: { services?: AppServices } = {};
+  const tie: { services?: AppShell } = {};
   const routes = buildRouteTable(
     config,
     { build: (activity) => options.screens(tie.services!).build(activity) },
@@ -54,7 +65,7 @@ export function createShell(options: ShellOptions): AppServices {
     ],
     () => platform.navigation.exit(),
   );
-  const services: AppServices = Object.freeze({
+  const services: AppShell = Object.freeze({
     config,
     platform,
     hub,
@@ -70,7 +81,7 @@ export function createShell(options: ShellOptions): AppServices {
 }
 
 /** Keeps the system's back action and history in step with the navigator; answers a disposer. */
-export function bindSystemBack(services: AppServices): () => void {
+export function bindSystemBack(services: AppShell): () => void {
   const { navigator, platform } = services;
   const stopDepth = navigator.stack.subscribe((stack) => {
     if (stack.length > 0) platform.navigation.setDepth(stack.length);

@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { bootApp } from '../boot';
 import type { ProjectInput } from '../project/description/schema';
 import { createSimPlatform, type SimDevice } from '../platform/createSim';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../ui/appServices';
 import { CrashPanel } from './CrashPanel';
 import { EventsPane } from './EventsPane';
 import { LauncherPanel } from './LauncherPanel';

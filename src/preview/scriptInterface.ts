@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../ui/appServices';
 import type { SimDevice } from '../platform/createSim';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { useApp } from '../../app/context';
+import { useApp } from '../../ui/context';
 import { openExternally } from '../../engagement/openExternally';
 import type { AboutActivity } from '../../project/model/activity';
 import { ScrollPosition } from '../../project/model/drawer';

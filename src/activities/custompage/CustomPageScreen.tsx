@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useApp, useRoute } from '../../app/context';
-import { Route } from '../../app/navigation/navigator';
-import type { AppServices } from '../../app/services';
+import { useApp, useRoute } from '../../ui/context';
+import { Route } from '../../ui/route';
+import type { AppServices } from '../../ui/appServices';
 import { openExternally } from '../../engagement/openExternally';
 import type { CustomPageActivity } from '../../project/model/activity';
-import { ProgressRing } from '../common/ProgressRing';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { pageBack } from './backRule';
 import { contentFilePath, ERROR_PAGE_ASSET } from './contentFile';

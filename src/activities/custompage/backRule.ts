@@ -1,5 +1,5 @@
 import type { WebViewController } from '../../platform/webview/port';
-import type { BackDecision } from '../../app/navigation/navigator';
+import type { BackDecision } from '../../ui/route';
 import { ERROR_PAGE_STEM } from './contentFile';
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useApp, useRoute } from '../../app/context';
+import { useApp, useRoute } from '../../ui/context';
 import { openExternally } from '../../engagement/openExternally';
 import type { DashboardActivity } from '../../project/model/activity';
 import type { ActivityCard, LinkCard } from '../../project/model/cards';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { useApp } from '../../app/context';
+import { useApp } from '../../ui/context';
 import type { DrawerConfig } from '../../project/model/drawer';
 import type { Theme } from '../../project/theme/types';
 import { textStyleCss } from '../../project/theme/css';

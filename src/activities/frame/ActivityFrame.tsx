@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { useApp, useRoute } from '../../app/context';
+import { useApp, useRoute } from '../../ui/context';
 import type { Activity } from '../../project/model/activity';
 import { themeProperties } from '../../project/theme/css';
 import { themeFor } from '../../project/theme/themeFor';

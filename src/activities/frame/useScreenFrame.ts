@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useApp, useRoute } from '../../app/context';
+import { useApp, useRoute } from '../../ui/context';
 
 /** Schedules the after-frame checks (the rate prompt) for after every frame this screen is built in. */
 export function useAfterEveryFrame(): void {

@@ -1,7 +1,8 @@
 import type { VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { RouteContext } from '../context';
-import type { Navigator, Route } from './navigator';
+import { RouteContext } from '../../ui/context';
+import type { Route } from '../../ui/route';
+import type { Navigator } from './navigator';
 import './navigatorView.css';
 
 interface Leaving {

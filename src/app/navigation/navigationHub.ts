@@ -1,21 +1,9 @@
 import type { Activity } from '../../project/model/activity';
+import type { NavigationHandler, NavigatorLike } from '../../project/model/navigation';
 import type { CrashReporter } from '../../platform/crash/port';
 import type { EventLogger } from '../../service/analytics';
 
-/** Asked before every move to an activity and told when it happens. */
-export interface NavigationHandler {
-  /**
-   * `true`: the handler takes the move over and runs `proceed` itself later (or never);
-   * `false`: it does nothing with `proceed`.
-   */
-  beforeNavigate(activity: Activity, proceed: () => void): Promise<boolean>;
-  afterNavigate(activity: Activity): void;
-}
-
-/** Pushes a route on a navigator; what `openActivity` needs of the screen's context. */
-export interface NavigatorLike {
-  pushNamed(name: string): unknown;
-}
+export type { NavigationHandler, NavigatorLike };
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 export const NAVIGATION_ERROR_HINT = 'Error when navigating to ';

@@ -1,45 +1,10 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { VNode } from 'preact';
-import type { Subscription } from '../../platform/subscription';
+import { Route } from '../../ui/route';
 
-export type RouteKind = 'page' | 'dialog';
-
-/** What a back handler answers: the screen handled the back (`stay`) or may be popped (`close`). */
-export type BackDecision = 'stay' | 'close';
-export type BackHandler = () => BackDecision | Promise<BackDecision>;
-
-let nextRouteId = 1;
-
-/** One entry of the navigator's stack. */
-export class Route {
-  readonly id = nextRouteId++;
-  private readonly backHandlers: BackHandler[] = [];
-
-  constructor(
-    readonly name: string | undefined,
-    readonly kind: RouteKind,
-    readonly build: () => VNode,
-  ) {}
-
-  /** Registers a handler asked before this route is popped by a back action; in registration order. */
-  addBackHandler(handler: BackHandler): Subscription {
-    this.backHandlers.push(handler);
-    return {
-      remove: () => {
-        const i = this.backHandlers.indexOf(handler);
-        if (i >= 0) this.backHandlers.splice(i, 1);
-      },
-    };
-  }
-
-  /** Asks the handlers in order; the first `stay` keeps the route. */
-  async askBack(): Promise<BackDecision> {
-    for (const handler of [...this.backHandlers]) {
-      if ((await handler()) === 'stay') return 'stay';
-    }
-    return 'close';
-  }
-}
+// Routes are shared with the screens, so they live below the app; the navigator's importers may
+// keep taking them from here.
+export { Route, type BackDecision, type BackHandler, type RouteKind } from '../../ui/route';
 
 /** Told of pushes and pops, with the route below (pushes) or the route that becomes visible (pops). */
 export interface NavigatorObserver {

@@ -3,7 +3,8 @@ import type { RouteEntry } from '../../project/model/routeEntry';
 import type { Orientation, SystemChrome } from '../../platform/systemChrome/port';
 import type { CrashReporter } from '../../platform/crash/port';
 import type { NavigationHub } from './navigationHub';
-import type { NavigatorObserver, Route } from './navigator';
+import type { Route } from '../../ui/route';
+import type { NavigatorObserver } from './navigator';
 
 /**
  * Passes every pushed full-screen page with a page below it through the hub, after the push, as

@@ -1,12 +1,12 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { cssColor } from '../../project/theme/colors';
 import type { Activity } from '../../project/model/activity';
-import { useApp } from '../context';
-import { useElementSize } from '../ui/useElementSize';
+import { useElementSize } from '../../ui/useElementSize';
 import type { SplashConfig } from '../buildConfig';
+import { useShell } from '../shellContext';
 import { alignedOffset, anchorAlignment } from './anchor';
 import { SplashFlow } from './splashFlow';
-import { ProgressRing } from '../../activities/common/ProgressRing';
+import { ProgressRing } from '../../ui/ProgressRing';
 import './splash.css';
 
 export const LOGO_SIZE = 80;
@@ -18,7 +18,7 @@ const RING_STROKE = 4;
  * whole stack, after the default or the server's time.
  */
 export function SplashScreen({ config, dashboard }: { config: SplashConfig; dashboard: Activity }) {
-  const { platform, gate, hub, navigator, ads, config: build } = useApp();
+  const { platform, gate, hub, navigator, ads, config: build } = useShell();
   const flow = useMemo(
     () =>
       new SplashFlow({

@@ -1,5 +1,5 @@
 import type { Theme } from '../theme/types';
-import type { CardRef, ResolvedCard } from './cards';
+import type { CardRef, ResolvedCard } from './cardRef';
 import { valueEquals } from './equality';
 import type { IconRef } from './icon';
 
@@ -51,6 +51,15 @@ export interface ActivityFields {
 
 export type ActivityKindName = 'web_view_activity' | 'dashboard_activity' | 'about_activity';
 
+/** The code's name of each activity kind: the `kind` discriminant, and the key of per-kind tables. */
+export type ActivityKind = 'customPage' | 'dashboard' | 'about';
+
+/** Any activity record; its `kind` narrows it to one class. */
+export type AnyActivity = CustomPageActivity | DashboardActivity | AboutActivity;
+
+/** The record class of one activity kind. */
+export type ActivityOfKind<K extends ActivityKind> = Extract<AnyActivity, { readonly kind: K }>;
+
 /** Fields that hold run-time caches and take no part in equality. */
 const CACHE_FIELDS: ReadonlySet<string> = new Set(['resolvedCards']);
 
@@ -77,6 +86,8 @@ export abstract class Activity implements ActivityFields {
     Object.assign(this, fields);
   }
 
+  abstract readonly kind: ActivityKind;
+
   abstract kindName(): ActivityKindName;
 
   /** The record's type name: one stable text per kind (survives minification, unlike class names). */
@@ -94,6 +105,7 @@ export abstract class Activity implements ActivityFields {
 }
 
 export class CustomPageActivity extends Activity {
+  readonly kind = 'customPage';
   readonly assetPath!: string;
 
   constructor(fields: ActivityFields & { readonly assetPath: string }) {
@@ -129,6 +141,7 @@ export interface DashboardFields extends ActivityFields {
 export type CardResolver = (refs: readonly CardRef[]) => readonly ResolvedCard[];
 
 export class DashboardActivity extends Activity {
+  readonly kind = 'dashboard';
   readonly headerHeight!: number;
   readonly cardRefs!: readonly CardRef[];
   readonly gridColumns!: number;
@@ -160,6 +173,7 @@ export class DashboardActivity extends Activity {
 }
 
 export class AboutActivity extends Activity {
+  readonly kind = 'about';
   readonly publisherName!: string;
   readonly publisherPageUrl!: string;
 

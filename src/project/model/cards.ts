@@ -1,5 +1,8 @@
 import type { Color, IconStyle, TextStyle } from '../theme/types';
 import type { CustomPageActivity, DashboardActivity } from './activity';
+import type { CardRef, ResolvedCard } from './cardRef';
+
+export type { CardRef, ResolvedCard };
 
 /** Columns a card spans and cells it spans downwards, in the dashboard's grid of square cells. */
 export interface CardTile {
@@ -12,12 +15,6 @@ export interface CardShape {
   readonly cornerRadius: number;
   readonly borderWidth: number;
   readonly borderColor: Color;
-}
-
-/** Names the card stored under `cardKey` in the cards of the entry whose activity path is `ownerPath`. */
-export interface CardRef {
-  readonly ownerPath: string;
-  readonly cardKey: string;
 }
 
 let nextCardKey = 1;
@@ -110,7 +107,12 @@ export class NativeAdCard {
   }
 }
 
-/** What a route entry's card map holds and what the dashboard shows. */
-export type ResolvedCard = ActivityCard | LinkCard | NativeAdCard;
+declare module './cardRef' {
+  interface ResolvedCardKinds {
+    activity: ActivityCard;
+    link: LinkCard;
+    nativeAd: NativeAdCard;
+  }
+}
 
 export type { DashboardActivity };

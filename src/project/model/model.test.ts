@@ -67,6 +67,11 @@ describe('the Velmora instance', () => {
     expect(
       routes.map((e) => e.activity.kindName()).filter((k, i, all) => all.indexOf(k) === i),
     ).toEqual(['web_view_activity', 'dashboard_activity', 'about_activity']);
+    expect([...new Set(routes.map((e) => e.activity.kind))]).toEqual([
+      'customPage',
+      'dashboard',
+      'about',
+    ]);
     expect(project.drawer.items.map((i) => i.activity.title)).toEqual([
       'Velmora 1',
       'Velmora 2',

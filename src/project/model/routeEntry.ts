@@ -1,36 +1,18 @@
-import type { VNode } from 'preact';
-import type { Activity } from './activity';
-import type { ResolvedCard } from './cards';
-
-/** Builds the screen of an activity; the activities layer supplies it. */
-export interface ScreenFactory {
-  build(activity: Activity): VNode;
-}
-
-/** What `buildScreen` reads from the screen's context. */
-export interface ScreenContext {
-  readonly routes: readonly RouteEntry[];
-  readonly screens: ScreenFactory;
-}
+import type { AnyActivity } from './activity';
+import type { ResolvedCard } from './cardRef';
 
 /** One activity of the project with the cards that open it (or, for the dashboard, its own cards). */
 export class RouteEntry {
   constructor(
-    readonly activity: Activity,
+    readonly activity: AnyActivity,
     readonly cards: ReadonlyMap<string, ResolvedCard>,
   ) {
     Object.freeze(this);
   }
-
-  /** Builds the screen for the first entry with this activity's path (this entry when none). */
-  buildScreen(context: ScreenContext): VNode {
-    const activity = findActivity(context.routes, this.activity.path) ?? this.activity;
-    return context.screens.build(activity);
-  }
 }
 
 /** The activity of the first entry whose path equals `path` exactly (case-sensitive). */
-export function findActivity(routes: readonly RouteEntry[], path: string): Activity | undefined {
+export function findActivity(routes: readonly RouteEntry[], path: string): AnyActivity | undefined {
   for (const entry of routes) if (entry.activity.path === path) return entry.activity;
   return undefined;
 }

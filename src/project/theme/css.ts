@@ -1,6 +1,12 @@
-import type { JSX } from 'preact';
 import { cssColor } from './colors';
-import { COLOR_ROLES, TEXT_ROLES, type TextStyle, type TextTheme, type Theme } from './types';
+import {
+  COLOR_ROLES,
+  TEXT_ROLES,
+  type FontWeight,
+  type TextStyle,
+  type TextTheme,
+  type Theme,
+} from './types';
 
 /** CSS custom properties, by name ("--color-primary"), to set on a screen's root element. */
 export type ThemeProperties = Readonly<Record<`--${string}`, string>>;
@@ -70,10 +76,22 @@ export function themeProperties(theme: Theme): ThemeProperties {
   return Object.freeze(out) as ThemeProperties;
 }
 
-/** A text style as a Preact `style` object; fields the style leaves unset are inherited. */
-export function textStyleCss(style: TextStyle | undefined): JSX.CSSProperties {
+/**
+ * A text style's declarations, by camel-case property name: the form of an element's `style`
+ * (a type alias, not an interface, so it fits style types with an index signature).
+ */
+export type TextStyleCss = {
+  fontFamily?: string;
+  fontSize?: string;
+  fontWeight?: FontWeight;
+  fontStyle?: 'normal' | 'italic';
+  color?: string;
+};
+
+/** A text style as a `style` object; fields the style leaves unset are inherited. */
+export function textStyleCss(style: TextStyle | undefined): TextStyleCss {
   if (!style) return {};
-  const css: JSX.CSSProperties = {};
+  const css: TextStyleCss = {};
   const family = cssFamily(style);
   if (family !== undefined) css.fontFamily = family;
   if (style.fontSize !== undefined) css.fontSize = px(style.fontSize);

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { Route } from './navigation/navigator';
-import type { AppServices } from './services';
+import type { AppServices } from './appServices';
+import type { Route } from './route';
 
 export const AppContext = createContext<AppServices | undefined>(undefined);
 

@@ -1,0 +1,47 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { AdServices } from '../ads/startAds';
+import type { Platform } from '../platform/platform';
+import type { ActivityNavigation, NavigatorLike } from '../project/model/navigation';
+import type { DrawerConfig } from '../project/model/drawer';
+import type { RouteEntry } from '../project/model/routeEntry';
+import type { Theme } from '../project/theme/types';
+import type { EventLogger } from '../service/analytics';
+import type { Route } from './route';
+
+/** The part of the build configuration that screens read. */
+export interface ScreenConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly builderVersion: string;
+  readonly routes: readonly RouteEntry[];
+  readonly appTheme: Theme;
+  readonly drawer: DrawerConfig;
+}
+
+/** What screens (and the preview's script interface) use of the navigator. */
+export interface ScreenNavigator extends NavigatorLike {
+  readonly stack: ReadonlySignal<readonly Route[]>;
+  readonly top: Route | undefined;
+  push(route: Route): Route;
+  /** The back action: asks the top screen; pops unless it stays. Answers whether it popped. */
+  maybePop(): Promise<boolean>;
+}
+
+/** Checks other features run after every frame in which an activity screen was built. */
+export interface ScreenHooks {
+  afterScreenFrame(route: Route): void;
+}
+
+/**
+ * The single instances of the app's services, created by the entry and handed to screens by
+ * context (`useApp`). The app fills it with its own navigator, hub and configuration.
+ */
+export interface AppServices {
+  readonly config: ScreenConfig;
+  readonly platform: Platform;
+  readonly hub: ActivityNavigation;
+  readonly analytics: EventLogger;
+  readonly ads: AdServices;
+  readonly navigator: ScreenNavigator;
+  readonly screenHooks: ScreenHooks;
+}
