@@ -18,7 +18,7 @@ async function serve(handlers: readonly RequestHandler[]): Promise<string> {
   server = createServer((req, res) =>
     middleware(req, res, (error?: unknown) => {
       res.writeHead(error ? 500 : 404, { 'Content-Type': 'text/plain' });
-      res.end(error ? `error: ${String(error)}` : 'passed on');
+      res.end(error instanceof Error ? `error: ${error.message}` : 'passed on');
     }),
   );
   await new Promise<void>((done) => server!.listen(0, '127.0.0.1', done));

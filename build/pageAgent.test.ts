@@ -51,6 +51,8 @@ describe('pageAgentSnippet', () => {
 
   it('inlines a script that parses, with the protocol and the deep-link scheme filled in', () => {
     const script = scriptOf(pageAgentSnippet());
+    // Compiling the script (never running it) is the check that it parses.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     expect(() => new Function(script)).not.toThrow();
     const config = JSON.parse(/\}\)\((\{.*\})\);\s*$/.exec(script)![1]!);
     expect(config).toMatchObject({

@@ -44,23 +44,30 @@ export function staticFiles(root: string): RequestHandler {
   };
 }
 
+/** Asks each handler in turn; 404 when none answers, 500 when one fails. */
+async function answer(
+  handlers: readonly RequestHandler[],
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  try {
+    for (const handle of handlers) if (await handle(req, res, url)) return;
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  } catch (error) {
+    if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(String(error));
+  }
+}
+
 /** An HTTP server on loopback that asks each handler in turn; 404 when none answers. */
 export async function startServer(
   handlers: readonly RequestHandler[],
   port = 0,
   host = '127.0.0.1',
 ): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    try {
-      for (const handle of handlers) if (await handle(req, res, url)) return;
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-    } catch (error) {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end(String(error));
-    }
-  });
+  const server = createServer((req, res) => void answer(handlers, req, res));
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok());

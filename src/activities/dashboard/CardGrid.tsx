@@ -20,7 +20,7 @@ function tileStyle(p: TilePlacement): JSX.CSSProperties {
     '--tile-row': String(p.row),
     '--tile-columns': String(p.columns),
     '--tile-cells': String(p.cells),
-  } as JSX.CSSProperties;
+  };
 }
 
 /**
@@ -34,9 +34,9 @@ export function CardGrid({ state, gridColumns, assetUrl, nativeAdContent, onTap 
     <div
       class="card-grid"
       data-card-count={cards.length}
-      style={{ '--grid-columns': String(gridColumns) } as JSX.CSSProperties}
+      style={{ '--grid-columns': String(gridColumns) }}
     >
-      <div class="card-grid-area" style={{ '--grid-rows': String(rows) } as JSX.CSSProperties}>
+      <div class="card-grid-area" style={{ '--grid-rows': String(rows) }}>
         {cards.map((card, i) => (
           <div key={card.key} class="card-tile" style={tileStyle(placements[i]!)}>
             {card.kind === 'nativeAd' ? (

@@ -22,7 +22,7 @@ export function screenStyle(
     style['--background-image'] = `url("${assetUrl(activity.backgroundImage)}")`;
   if (activity.appBarImage)
     style['--app-bar-image'] = `url("${assetUrl(activity.appBarImage.asset)}")`;
-  return style as JSX.CSSProperties;
+  return style;
 }
 
 /** Whether the activity gets the side drawer. */

@@ -14,6 +14,13 @@ interface Leaving {
 /** Renders one route's screen once; later renders reuse the element, so the screen stays mounted. */
 type LayerState = 'top' | 'covered' | 'under-dialog' | 'leaving' | 'replaced';
 
+interface Layer {
+  readonly route: Route;
+  readonly state: LayerState;
+  readonly canPop: boolean;
+  readonly onAnimated: () => void;
+}
+
 function RouteLayer(props: {
   route: Route;
   canPop: boolean;
@@ -99,30 +106,31 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const topIndex = stack.length - 1;
 
   // One keyed list, so a route moving between the stack and the leaving layers is not remounted.
-  const layers = [
+  const layers: Layer[] = [
     ...allLeaving
       .filter((l) => l.how === 'replaced')
-      .map((l) => ({
+      .map((l): Layer => ({
         route: l.route,
-        state: 'replaced' as LayerState,
+        state: 'replaced',
         canPop: false,
         onAnimated: () => {},
       })),
-    ...stack.map((route, i) => ({
+    ...stack.map((route, i): Layer => ({
       route,
-      state: (i === topIndex
-        ? 'top'
-        : stack.slice(i + 1).every((r) => r.kind === 'dialog')
-          ? 'under-dialog'
-          : 'covered') as LayerState,
+      state:
+        i === topIndex
+          ? 'top'
+          : stack.slice(i + 1).every((r) => r.kind === 'dialog')
+            ? 'under-dialog'
+            : 'covered',
       canPop: i > 0,
       onAnimated: () => arrived(route),
     })),
     ...allLeaving
       .filter((l) => l.how === 'popped')
-      .map((l) => ({
+      .map((l): Layer => ({
         route: l.route,
-        state: 'leaving' as LayerState,
+        state: 'leaving',
         canPop: false,
         onAnimated: () => left(l.route),
       })),

@@ -29,9 +29,7 @@ export class BrowserHistoryNavigation implements SystemNavigation {
     private readonly leave: (history: History, index: number) => void = (h, i) => h.go(-(i + 1)),
   ) {
     this.history.replaceState({ velmoraIndex: 0 } satisfies EntryState, '');
-    this.target.addEventListener('popstate', (event) =>
-      this.onPopState((event as PopStateEvent).state),
-    );
+    this.target.addEventListener('popstate', (event) => this.onPopState(event.state));
   }
 
   setDepth(depth: number): void {

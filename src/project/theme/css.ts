@@ -73,7 +73,7 @@ export function themeProperties(theme: Theme): ThemeProperties {
   });
   Object.assign(out, textProperties('text', theme.textTheme));
   Object.assign(out, textProperties('primary-text', theme.primaryTextTheme));
-  return Object.freeze(out) as ThemeProperties;
+  return Object.freeze(out);
 }
 
 /**
