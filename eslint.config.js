@@ -35,6 +35,10 @@ const ports = {
     group: ['**/platform/web/**', '**/platform/sim/**', '**/platform/*/web', '**/platform/*/sim'],
     message: 'Depend on ports; the entry picks implementations.',
   },
+  nodeSide: {
+    group: ['node:*', '**/server/**', '**/build/**'],
+    message: 'The app runs in the browser: Node modules, the server and the build stay outside.',
+  },
 };
 
 export default tseslint.config(
@@ -88,7 +92,10 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
     ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [ports.sentry, ports.implementations] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [ports.sentry, ports.implementations, ports.nodeSide] },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the preferences port.' },
@@ -115,6 +122,7 @@ export default tseslint.config(
           patterns: [
             ports.sentry,
             ports.implementations,
+            ports.nodeSide,
             {
               group: ['preact', 'preact/*', '@preact/*'],
               message: 'Keep the UI library out of project records; screens build the views.',
