@@ -1,5 +1,5 @@
 import type { SimPushSdk } from '../platform/push/sim';
-import './push.css';
+import './engagementPanes.css';
 
 /**
  * The notifications the simulated push service shows, at the top of the device. A tap opens one

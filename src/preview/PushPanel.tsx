@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { PermissionState, PushRequest, SimPushSdk } from '../platform/push/sim';
 import { deepLinkData, notificationFromFields, payloadText } from './notificationForm';
-import './push.css';
+import './engagementPanes.css';
 
 const PERMISSION_LABELS: Record<PermissionState, string> = {
   notAsked: 'not asked yet',

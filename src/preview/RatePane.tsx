@@ -8,7 +8,7 @@ import {
 import type { RatePrompt } from '../engagement/rate/ratePrompt';
 import type { Preferences } from '../platform/preferences/port';
 import type { ReviewRequest, SimStoreAnswer, SimStoreReview } from '../platform/review/sim';
-import './push.css';
+import './engagementPanes.css';
 
 /** How often the pane reads the stored values again: the store tells no one of its writes. */
 const REFRESH_MS = 500;
