@@ -10,5 +10,10 @@ if (__PREVIEW__) {
   const { bootPreview } = await import('./preview/boot');
   await bootPreview(input, container, document.baseURI);
 } else {
-  await bootApp(createWebPlatform({ assetFiles: input.assetFiles, packageUrl }), input, container);
+  const { storeListingUrl } = input.settings as { storeListingUrl?: string };
+  const platform = createWebPlatform(
+    { assetFiles: input.assetFiles, packageUrl },
+    { storePageUrl: storeListingUrl },
+  );
+  await bootApp(platform, input, container);
 }

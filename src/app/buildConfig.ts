@@ -5,15 +5,9 @@ import type { Color } from '../project/theme/types';
 import type { StatsServerConfig } from '../service/eventReporter';
 import type { ScreenConfig } from '../ui/appServices';
 
-export type { StatsServerConfig };
+import type { RateConfig } from '../engagement/rate/rateConfig';
 
-export interface RateConfig {
-  readonly enabled: boolean;
-  readonly minDays: number;
-  readonly remindDays: number;
-  readonly appId: string;
-  readonly message: string | undefined;
-}
+export type { RateConfig, StatsServerConfig };
 
 export interface CrashReportConfig {
   readonly userId: string;

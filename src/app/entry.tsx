@@ -1,12 +1,14 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
 import { createAdServices, type AdServices } from '../ads/startAds';
+import type { RatePrompt } from '../engagement/rate/ratePrompt';
 import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../service/analytics';
 import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
+import { createEngagement } from './engagement';
 import { createBuildConfig, releaseName, type BuildConfig } from './buildConfig';
 import { NavigationHub } from './navigation/navigationHub';
 import { createShell, type AppShell } from './shell';
@@ -40,6 +42,7 @@ export interface RunningApp {
   readonly config: BuildConfig;
   readonly hub: NavigationHub;
   readonly ads: AdServices;
+  readonly ratePrompt: RatePrompt;
   /** Settles when the user interface has been attached. */
   readonly ui: Promise<AppShell>;
 }
@@ -73,6 +76,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
   const ads = createAdServices(config, platform);
+  const engagement = createEngagement(platform);
   const startUi = (): AppShell => {
     const services = createShell({
       config,
@@ -82,8 +86,13 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
       ads,
       screens: options.screens,
       splash: options.splash,
+      screenHooks: engagement.screenHooks,
     });
-    options.mount(<AppRoot services={services} onFirstSetup={options.onRootSetup} />);
+    const onFirstSetup = (shell: AppShell) => {
+      engagement.setUp(shell);
+      options.onRootSetup?.(shell);
+    };
+    options.mount(<AppRoot services={services} onFirstSetup={onFirstSetup} />);
     options.onUiStarted?.(services);
     return services;
   };
@@ -97,5 +106,5 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   platform.crash.setExtra('appId', config.applicationId);
   platform.crash.setExtra('appVersion', config.appVersion);
   platform.crash.setExtra('versionCode', config.buildNumber.toString(10));
-  return { config, hub, ads, ui };
+  return { config, hub, ads, ratePrompt: engagement.ratePrompt, ui };
 }

@@ -14,7 +14,9 @@ import { SimLifecycle } from './lifecycle/sim';
 import { ChannelLogs, consoleOutput } from './logs/web';
 import type { PackageFiles, Platform } from './platform';
 import { createSimPreferences } from './preferences/sim';
+import { SimPushSdk } from './push/sim';
 import { SeededRandom } from './random/sim';
+import { SimStoreReview } from './review/sim';
 import { BrowserHistoryNavigation } from './system/web';
 import { SimSystemChrome } from './systemChrome/sim';
 import { IframeWebViewHost } from './webview/web';
@@ -29,6 +31,8 @@ export interface SimDevice {
   readonly crash: SimCrashReporter;
   readonly analytics: SimAnalyticsSdk;
   readonly logs: ChannelLogs;
+  readonly push: SimPushSdk;
+  readonly review: SimStoreReview;
 }
 
 export interface SimSettings {
@@ -70,6 +74,8 @@ export function createSimPlatform(
     crash: new SimCrashReporter(random, clock),
     analytics: new SimAnalyticsSdk(),
     logs,
+    push: new SimPushSdk(),
+    review: new SimStoreReview(settings.platform, () => clock.now()),
   };
   const platform: Platform = {
     clock,
@@ -89,6 +95,8 @@ export function createSimPlatform(
     errors: new WindowUncaughtErrors(),
     // The preview stays on its page when the app leaves: it shows that the app closed.
     navigation: new BrowserHistoryNavigation(window.history, window, () => {}),
+    push: device.push,
+    review: device.review,
   };
   return { platform, device };
 }

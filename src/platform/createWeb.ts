@@ -11,19 +11,27 @@ import { WebLifecycle } from './lifecycle/web';
 import { ChannelLogs, consoleOutput } from './logs/web';
 import type { PackageFiles, Platform } from './platform';
 import { createWebPreferences } from './preferences/web';
+import { WebPushSdk } from './push/web';
 import { WebRandom } from './random/web';
+import { WebStoreReview } from './review/web';
 import { BrowserHistoryNavigation } from './system/web';
 import { WebSystemChrome } from './systemChrome/web';
 import { IframeWebViewHost } from './webview/web';
+
+export interface WebOptions {
+  /** The app's page in the store, opened in the browser when the user chooses to rate the app. */
+  readonly storePageUrl?: string;
+}
 
 /**
  * The production platform in a browser: every service over the browser's own facilities, and
  * services the browser lacks (the analytics SDK) answering as unavailable. Nothing simulated.
  */
-export function createWebPlatform(files: PackageFiles): Platform {
+export function createWebPlatform(files: PackageFiles, options: WebOptions = {}): Platform {
   const clock = new WebClock();
   const logs = new ChannelLogs(clock, consoleOutput);
   const assets = new ListedAssetBundle(files.assetFiles, files.packageUrl, fetchAssetLoader);
+  const launcher = new WebUrlLauncher();
   return {
     clock,
     random: new WebRandom(),
@@ -35,11 +43,13 @@ export function createWebPlatform(files: PackageFiles): Platform {
     chrome: new WebSystemChrome(),
     assets,
     fonts: new WebFontLoader(),
-    launcher: new WebUrlLauncher(),
+    launcher,
     webView: new IframeWebViewHost(assets),
     crash: new SentryCrashReporter({ logs }),
     analytics: new WebAnalyticsSdk(logs),
     errors: new WindowUncaughtErrors(),
     navigation: new BrowserHistoryNavigation(),
+    push: new WebPushSdk(logs),
+    review: new WebStoreReview(logs, launcher, options.storePageUrl),
   };
 }

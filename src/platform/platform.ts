@@ -10,7 +10,9 @@ import type { UrlLauncher } from './launcher/port';
 import type { Lifecycle } from './lifecycle/port';
 import type { Logs } from './logs/port';
 import type { Preferences } from './preferences/port';
+import type { PushSdk } from './push/port';
 import type { Random } from './random/port';
+import type { StoreReview } from './review/port';
 import type { SystemNavigation } from './system/port';
 import type { SystemChrome } from './systemChrome/port';
 import type { WebViewHost } from './webview/port';
@@ -41,6 +43,8 @@ export interface Platform {
   readonly analytics: AnalyticsSdk;
   readonly errors: UncaughtErrors;
   readonly navigation: SystemNavigation;
+  readonly push: PushSdk;
+  readonly review: StoreReview;
 }
 
 /** The app's asset package as the build lists it. */

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { render } from 'preact';
 import { bootApp } from '../boot';
 import type { ProjectInput } from '../project/description/schema';
@@ -7,6 +8,11 @@ import { CrashPanel } from './CrashPanel';
 import { EventsPane } from './EventsPane';
 import { LauncherPanel } from './LauncherPanel';
 import { LogPane } from './LogPane';
+import { NotificationShade } from './NotificationShade';
+import { PushPanel } from './PushPanel';
+import { RatePane } from './RatePane';
+import type { RatePrompt } from '../engagement/rate/ratePrompt';
+import type { Platform } from '../platform/platform';
 import { StatsPanel } from './StatsPanel';
 import { PreviewControls } from './PreviewControls';
 import { readPreviewSettings } from './settings';
@@ -26,7 +32,21 @@ function restartWith(changes: Record<string, string | undefined>): void {
   location.replace(url.href);
 }
 
-function Panes({ device, serverBase }: { device: SimDevice; serverBase: string }) {
+/** What the panes learn once the app is up. */
+const appPaths = signal<readonly string[]>([]);
+const ratePrompt = signal<RatePrompt | undefined>(undefined);
+
+function Panes({
+  device,
+  platform,
+  appName,
+  serverBase,
+}: {
+  device: SimDevice;
+  platform: Platform;
+  appName: string;
+  serverBase: string;
+}) {
   return (
     <>
       <details open>
@@ -53,6 +73,14 @@ function Panes({ device, serverBase }: { device: SimDevice; serverBase: string }
         <summary>Opened outside the app</summary>
         <LauncherPanel launcher={device.launcher} />
       </details>
+      <details open>
+        <summary>Push notifications</summary>
+        <PushPanel push={device.push} appName={appName} paths={appPaths} />
+      </details>
+      <details open>
+        <summary>Rate prompt</summary>
+        <RatePane preferences={platform.preferences} review={device.review} prompt={ratePrompt} />
+      </details>
     </>
   );
 }
@@ -76,6 +104,7 @@ export async function bootPreview(
   // With the panes hidden (chrome=0) there is no place in the page to say what was refused.
   if (!view.chrome) for (const problem of problems) console.warn(problem);
   const packageUrl = new URL(PACKAGE_PATH, appRoot).href;
+  const appName = (input.project as { appName?: string }).appName ?? 'App';
   const { platform, device } = createSimPlatform({ assetFiles: input.assetFiles, packageUrl }, sim);
   const resetData = () => {
     void platform.preferences.clear().then(() => location.reload());
@@ -92,6 +121,9 @@ export async function bootPreview(
     phone.style.width = `${view.width}px`;
     phone.style.height = `${view.height}px`;
     phone.append(screen);
+    const shade = document.createElement('div');
+    phone.append(shade);
+    render(<NotificationShade push={device.push} appName={appName} />, shade);
     render(
       <PreviewControls
         device={device}
@@ -105,7 +137,12 @@ export async function bootPreview(
       layout.querySelector<HTMLElement>('.preview-left')!,
     );
     render(
-      <Panes device={device} serverBase={new URL(LOCAL_STATS_PATH, appRoot).href} />,
+      <Panes
+        device={device}
+        platform={platform}
+        appName={appName}
+        serverBase={new URL(LOCAL_STATS_PATH, appRoot).href}
+      />,
       layout.querySelector<HTMLElement>('.preview-right')!,
     );
   }
@@ -120,4 +157,6 @@ export async function bootPreview(
     resetData,
   });
   app.services = await running?.ui;
+  ratePrompt.value = running?.ratePrompt;
+  appPaths.value = app.services?.config.routes.map((e) => e.activity.path) ?? [];
 }

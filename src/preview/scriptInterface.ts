@@ -4,6 +4,11 @@ import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
 import { findActivity } from '../project/model/routeEntry';
 import { travelDays } from './clockTravel';
+import { payloadText } from './notificationForm';
+import { readRateValues, type StoredRateValues } from './RatePane';
+import type { OpenedNotification } from '../platform/push/port';
+import type { PushRequest, SimNotification } from '../platform/push/sim';
+import type { ReviewRequest, SimStoreAnswer } from '../platform/review/sim';
 
 /**
  * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
@@ -50,6 +55,26 @@ export interface PreviewScriptInterface {
   /** Starts the app again with changed query parameters. */
   restart(changes: Record<string, string | undefined>): void;
   resetData(): void;
+  /** The app's requests to the push service, in order. */
+  pushRequests(): PushRequest[];
+  /** The user's answer to the notification permission prompt. */
+  answerPushPermission(granted: boolean): void;
+  /** The push service sends a notification to the shade; answers whether it is shown. */
+  sendNotification(notification: SimNotification): boolean;
+  /** Notifications in the shade, oldest first. */
+  shade(): { id: number; title: string; body: string }[];
+  /** The user taps a notification of the shade. */
+  tapNotification(id: number): void;
+  /** A notification of any shape is opened (as a tap does); answers the delivery's id. */
+  openNotification(payload: unknown): number;
+  /** Opened notifications: what the app got (in one line) and what it did. */
+  deliveries(): { id: number; payload: string; outcome: string }[];
+  /** The app's requests to the store review, in order. */
+  reviewRequests(): ReviewRequest[];
+  setNativeReviewSupported(supported: boolean): void;
+  setStoreAnswer(answer: SimStoreAnswer): void;
+  /** The rate prompt's stored values ("rateApp_…"). */
+  rateValues(): Promise<StoredRateValues>;
 }
 
 declare global {
@@ -116,5 +141,31 @@ export function installScriptInterface(options: {
     back: async () => (await options.services()?.navigator.maybePop()) ?? false,
     restart: options.restart,
     resetData: options.resetData,
+    pushRequests: () => [...device.push.requests.value],
+    answerPushPermission: (granted) => device.push.answerPermission(granted),
+    sendNotification: (notification) => device.push.send(notification),
+    shade: () =>
+      device.push.shade.value.map((s) => ({
+        id: s.id,
+        title: s.notification.title,
+        body: s.notification.body,
+      })),
+    tapNotification: (id) => device.push.tap(id),
+    // The payload goes to the app as given: the app checks its shape itself.
+    openNotification: (payload) => device.push.open(payload as OpenedNotification),
+    deliveries: () =>
+      device.push.deliveries.value.map((d) => ({
+        id: d.id,
+        payload: payloadText(d.payload),
+        outcome: d.outcome,
+      })),
+    reviewRequests: () => [...device.review.requests.value],
+    setNativeReviewSupported: (supported) => {
+      device.review.nativeDialogSupported.value = supported;
+    },
+    setStoreAnswer: (answer) => {
+      device.review.storeAnswer.value = answer;
+    },
+    rateValues: () => readRateValues(options.platform.preferences),
   };
 }

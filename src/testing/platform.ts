@@ -13,8 +13,10 @@ import { ChannelLogs } from '../platform/logs/web';
 import type { Platform } from '../platform/platform';
 import { MemoryStore } from '../platform/preferences/sim';
 import { TypedPreferences } from '../platform/preferences/web';
+import { SimPushSdk } from '../platform/push/sim';
 import { SeededRandom } from '../platform/random/sim';
 import type { Random } from '../platform/random/port';
+import { SimStoreReview } from '../platform/review/sim';
 import { FakeSystemNavigation } from '../platform/system/fake';
 import { SimSystemChrome } from '../platform/systemChrome/sim';
 import { UnavailableError } from '../platform/unavailable';
@@ -46,6 +48,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     analytics: new SimAnalyticsSdk(),
     errors: new FakeUncaughtErrors(),
     navigation: new FakeSystemNavigation(),
+    push: new SimPushSdk(),
+    review: new SimStoreReview(options.kind ?? 'android', () => clock.now()),
   };
   const platform: Platform = {
     clock,
@@ -76,6 +80,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     analytics: fakes.analytics,
     errors: fakes.errors,
     navigation: fakes.navigation,
+    push: fakes.push,
+    review: fakes.review,
   };
   return { platform, ...fakes };
 }

@@ -93,6 +93,16 @@ export class Navigator {
     if (this.top === route) this.pop();
   }
 
+  /**
+   * Removes `route` wherever it is in the stack (a dialog closing under a page pushed over it);
+   * the top route is popped as by `pop`. Does nothing for a route not in the stack.
+   */
+  remove(route: Route): void {
+    if (this.top === route) return this.pop();
+    const stack = this.stackSignal.value;
+    if (stack.includes(route)) this.stackSignal.value = stack.filter((r) => r !== route);
+  }
+
   /** The back action: asks the top screen; pops unless it stays. Answers whether it popped. */
   async maybePop(): Promise<boolean> {
     const route = this.top;
