@@ -4,7 +4,6 @@ import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/
 import { launchChromium } from './support/chromium';
 
 const FRASES = '/custompage_1622236830_78e23439b8';
-const PERDON = '/custompage_1622226291_b0cd353e02';
 const DISCULPA = '/custompage_1622227017_843c88fbf1';
 const PERDON_TITLES = ['Pedir perdón sin excusas', 'Aceptar una disculpa de verdad'];
 
