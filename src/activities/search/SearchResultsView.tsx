@@ -58,34 +58,7 @@ function ResultList(props: {
 /** The error text, the ring, "No matches found", or the list of results with its progress bar. */
 function SearchResultsView({ phase, theme, placement, onOpen, onOutsideTap }: ResultsViewProps) {
   const message = textStyleCss(theme.textTheme.titleSmall);
-  let content: ComponentChildren;
-  switch (resultsContent(phase)) {
-    case 'error':
-      content = (
-        <p class="search-message" style={message}>
-          {SEARCH_ERROR_TEXT}
-        </p>
-      );
-      break;
-    case 'ring':
-      content = (
-        <div class="search-message">
-          <ProgressRing size={RING_SIZE} stroke={RING_STROKE} color="var(--color-primary)" />
-        </div>
-      );
-      break;
-    case 'noMatches':
-      content = (
-        <p class="search-message" style={message}>
-          {NO_MATCHES_TEXT}
-        </p>
-      );
-      break;
-    default:
-      content = phase.kind === 'results' && (
-        <ResultList results={phase.results} loading={phase.loading} theme={theme} onOpen={onOpen} />
-      );
-  }
+  const content = resultsContent(phase);
   return (
     <div
       class={`search-results search-results-${placement}`}
@@ -93,7 +66,24 @@ function SearchResultsView({ phase, theme, placement, onOpen, onOutsideTap }: Re
         if (!(e.target as Element).closest('.search-row')) onOutsideTap();
       }}
     >
-      {content}
+      {content === 'error' && (
+        <p class="search-message" style={message}>
+          {SEARCH_ERROR_TEXT}
+        </p>
+      )}
+      {content === 'ring' && (
+        <div class="search-message">
+          <ProgressRing size={RING_SIZE} stroke={RING_STROKE} color="var(--color-primary)" />
+        </div>
+      )}
+      {content === 'noMatches' && (
+        <p class="search-message" style={message}>
+          {NO_MATCHES_TEXT}
+        </p>
+      )}
+      {content === 'list' && phase.kind === 'results' && (
+        <ResultList results={phase.results} loading={phase.loading} theme={theme} onOpen={onOpen} />
+      )}
     </div>
   );
 }
