@@ -1,3 +1,4 @@
+import { searchOfRoute } from '../activities/search/useScreenSearch';
 import type { AppServices } from '../ui/appServices';
 import type { SimDevice } from '../platform/createSim';
 import type { LogChannel } from '../platform/logs/port';
@@ -52,6 +53,8 @@ export interface PreviewScriptInterface {
   reportInterstitialImpression(): Promise<void>;
   /** The system back button. */
   back(): Promise<boolean>;
+  /** Opens the search bar of the top screen, with or without a search action; false without a screen. */
+  openSearch(): boolean;
   /** Starts the app again with changed query parameters. */
   restart(changes: Record<string, string | undefined>): void;
   resetData(): void;
@@ -139,6 +142,12 @@ export function installScriptInterface(options: {
       await options.services()?.ads.reporter.reportInterstitialImpression();
     },
     back: async () => (await options.services()?.navigator.maybePop()) ?? false,
+    openSearch: () => {
+      const top = options.services()?.navigator.top;
+      const search = top && searchOfRoute(top);
+      search?.open();
+      return search !== undefined;
+    },
     restart: options.restart,
     resetData: options.resetData,
     pushRequests: () => [...device.push.requests.value],

@@ -6,6 +6,8 @@ export type RouteKind = 'page' | 'dialog';
 /** What a back handler answers: the screen handled the back (`stay`) or may be popped (`close`). */
 export type BackDecision = 'stay' | 'close';
 export type BackHandler = () => BackDecision | Promise<BackDecision>;
+/** `early`: the screen's own rules; `late`: asked after all of them (the search bar). */
+export type BackOrder = 'early' | 'late';
 
 let nextRouteId = 1;
 
@@ -13,6 +15,7 @@ let nextRouteId = 1;
 export class Route {
   readonly id = nextRouteId++;
   private readonly backHandlers: BackHandler[] = [];
+  private readonly lateBackHandlers: BackHandler[] = [];
 
   constructor(
     readonly name: string | undefined,
@@ -20,20 +23,24 @@ export class Route {
     readonly build: () => VNode,
   ) {}
 
-  /** Registers a handler asked before this route is popped by a back action; in registration order. */
-  addBackHandler(handler: BackHandler): Subscription {
-    this.backHandlers.push(handler);
+  /**
+   * Registers a handler asked before this route is popped by a back action: the `early` ones in
+   * registration order, then the `late` ones in registration order.
+   */
+  addBackHandler(handler: BackHandler, order: BackOrder = 'early'): Subscription {
+    const handlers = order === 'late' ? this.lateBackHandlers : this.backHandlers;
+    handlers.push(handler);
     return {
       remove: () => {
-        const i = this.backHandlers.indexOf(handler);
-        if (i >= 0) this.backHandlers.splice(i, 1);
+        const i = handlers.indexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
       },
     };
   }
 
   /** Asks the handlers in order; the first `stay` keeps the route. */
   async askBack(): Promise<BackDecision> {
-    for (const handler of [...this.backHandlers]) {
+    for (const handler of [...this.backHandlers, ...this.lateBackHandlers]) {
       if ((await handler()) === 'stay') return 'stay';
     }
     return 'close';

@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardActivity } from '../../project/model/activity';
 import type { Theme } from '../../project/theme/types';
@@ -13,6 +14,12 @@ export interface CollapsingHeaderProps {
   readonly scrollOffset: ReadonlySignal<number>;
   readonly onBack: () => void;
   readonly onOpenDrawer: () => void;
+  /** The expanded height in place of the activity's `headerHeight` (it shrinks for a search). */
+  readonly headerHeight?: number;
+  /** The action that opens the search, in the toolbar. */
+  readonly searchAction?: ComponentChildren;
+  /** The search bar, lying over the toolbar. */
+  readonly searchBar?: ComponentChildren;
 }
 
 /** The top system inset (status bar) as the browser reports it; 0 where there is none. */
@@ -34,7 +41,7 @@ function useTopInset(): [(el: HTMLDivElement | null) => void, number] {
 export function CollapsingHeader(props: CollapsingHeaderProps) {
   const { activity, theme } = props;
   const [probe, inset] = useTopInset();
-  const extents = headerExtents(activity.headerHeight, inset);
+  const extents = headerExtents(props.headerHeight ?? activity.headerHeight, inset);
   const position = headerAt(extents, props.scrollOffset.value);
   return (
     <div class="dashboard-header-slot" style={{ height: `${extents.expanded}px` }}>
@@ -59,7 +66,9 @@ export function CollapsingHeader(props: CollapsingHeaderProps) {
           canPop={props.canPop}
           onBack={props.onBack}
           onOpenDrawer={props.onOpenDrawer}
+          searchAction={props.searchAction}
         />
+        {props.searchBar}
       </header>
     </div>
   );

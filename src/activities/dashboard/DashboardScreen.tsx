@@ -5,6 +5,12 @@ import type { DashboardActivity } from '../../project/model/activity';
 import type { ActivityCard, LinkCard } from '../../project/model/cards';
 import { themeFor } from '../../project/theme/themeFor';
 import { ScreenScaffold } from '../frame/ActivityFrame';
+import { shrinkStart } from '../search/headerShrink';
+import { hasSearchableActivity } from '../search/matchActivities';
+import { SearchAction, SearchBar } from '../search/SearchBar';
+import { SearchBody } from '../search/SearchResultsView';
+import { useScreenSearch } from '../search/useScreenSearch';
+import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
 import { CardGrid } from './CardGrid';
 import { CollapsingHeader } from './CollapsingHeader';
 import { DashboardState } from './dashboardState';
@@ -29,6 +35,14 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const theme = themeFor(activity, config.appTheme);
+  const search = useScreenSearch();
+  const headerHeight = useSearchHeaderHeight(activity.headerHeight, search, () => {
+    // The content goes back to its top; the header keeps the height it is drawn with, then shrinks.
+    const from = shrinkStart(activity.headerHeight, state.scrollOffset.peek());
+    if (scroller.current) scroller.current.scrollTop = 0;
+    state.scrollOffset.value = 0;
+    return from;
+  });
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = state.scrollOffset.peek();
@@ -59,14 +73,21 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
           scrollOffset={state.scrollOffset}
           onBack={() => navigator.top === route && void navigator.maybePop()}
           onOpenDrawer={() => setDrawerOpen(true)}
+          headerHeight={headerHeight}
+          searchAction={
+            hasSearchableActivity(config.routes) && <SearchAction search={search} theme={theme} />
+          }
+          searchBar={<SearchBar search={search} theme={theme} placement="dashboard" />}
         />
-        <CardGrid
-          state={state}
-          gridColumns={activity.gridColumns}
-          assetUrl={(p) => platform.assets.url(p)}
-          nativeAdContent={nativeAdContent}
-          onTap={onTap}
-        />
+        <SearchBody search={search} theme={theme} placement="dashboard">
+          <CardGrid
+            state={state}
+            gridColumns={activity.gridColumns}
+            assetUrl={(p) => platform.assets.url(p)}
+            nativeAdContent={nativeAdContent}
+            onTap={onTap}
+          />
+        </SearchBody>
       </div>
     </ScreenScaffold>
   );

@@ -6,6 +6,10 @@ import { themeProperties } from '../../project/theme/css';
 import { themeFor } from '../../project/theme/themeFor';
 import type { Theme } from '../../project/theme/types';
 import { AppDrawer } from '../drawer/AppDrawer';
+import { hasSearchableActivity } from '../search/matchActivities';
+import { SearchAction, SearchBar } from '../search/SearchBar';
+import { SearchBody } from '../search/SearchResultsView';
+import { useScreenSearch } from '../search/useScreenSearch';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
 import { useAfterEveryFrame } from './useScreenFrame';
@@ -120,13 +124,15 @@ export interface ActivityFrameProps {
 
 /**
  * The surroundings of the custom page and About screens: the shared scaffold with a fixed app bar
- * above the body. The back arrow asks the screen to close exactly as the system back does.
+ * above the body, and the screen's search (its bar over the app bar, its results over the body).
+ * The back arrow asks the screen to close exactly as the system back does.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const { config, navigator } = useApp();
   const { route, canPop } = useRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = themeFor(activity, config.appTheme);
+  const search = useScreenSearch();
   return (
     <ScreenScaffold
       activity={activity}
@@ -140,8 +146,16 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         canPop={canPop}
         onBack={() => navigator.top === route && void navigator.maybePop()}
         onOpenDrawer={() => setDrawerOpen(true)}
+        searchAction={
+          hasSearchableActivity(config.routes) && <SearchAction search={search} theme={theme} />
+        }
+        searchBar={<SearchBar search={search} theme={theme} placement="frame" />}
       />
-      <div class="activity-body">{children}</div>
+      <div class="activity-body">
+        <SearchBody search={search} theme={theme} placement="frame">
+          {children}
+        </SearchBody>
+      </div>
     </ScreenScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Activity, AppBarAction } from '../../project/model/activity';
 import type { Theme } from '../../project/theme/types';
@@ -13,6 +14,10 @@ export interface AppBarProps {
   readonly onAction?: (action: AppBarAction) => void;
   /** Collapsing headers draw the bar flat until content scrolls under it. */
   readonly elevated?: boolean;
+  /** The action that opens the search, after the activity's own actions. */
+  readonly searchAction?: ComponentChildren;
+  /** The search bar, lying over the toolbar. */
+  readonly searchBar?: ComponentChildren;
 }
 
 const MENU_GLYPH = 0xe5d2; // Material "menu"
@@ -107,7 +112,7 @@ function Actions({
   );
 }
 
-export type AppBarToolbarProps = Omit<AppBarProps, 'elevated'>;
+export type AppBarToolbarProps = Omit<AppBarProps, 'elevated' | 'searchBar'>;
 
 /** The 56-high row of an app bar: leading control, title, actions (also used by collapsing headers). */
 export function AppBarToolbar({
@@ -117,6 +122,7 @@ export function AppBarToolbar({
   onBack,
   onOpenDrawer,
   onAction,
+  searchAction,
 }: AppBarToolbarProps) {
   const control = leadingControl(activity.leadingButton, canPop);
   return (
@@ -130,12 +136,13 @@ export function AppBarToolbar({
         <span class="app-bar-title" />
       )}
       <Actions actions={activity.appBarActions} theme={theme} onAction={onAction ?? (() => {})} />
+      {searchAction}
     </div>
   );
 }
 
 /** The toolbar of an activity screen: leading control, title, actions; the status-bar inset above it. */
-export function AppBar({ elevated = true, ...toolbar }: AppBarProps) {
+export function AppBar({ elevated = true, searchBar, ...toolbar }: AppBarProps) {
   const { activity, theme } = toolbar;
   const elevation = elevated ? appBarElevation(theme.primaryColor) : 0;
   return (
@@ -145,6 +152,7 @@ export function AppBar({ elevated = true, ...toolbar }: AppBarProps) {
       style={activity.appBarImage ? { backgroundImage: `var(--app-bar-image)` } : undefined}
     >
       <AppBarToolbar {...toolbar} />
+      {searchBar}
     </header>
   );
 }

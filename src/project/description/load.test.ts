@@ -68,6 +68,11 @@ describe('loading a broken description', () => {
       'project.drawer.items: expected a list',
     ],
     [
+      "a page's search keywords written as one text",
+      (j) => (at(j.pages, 'pages', 3).searchKeywords = 'pelea'),
+      'pages.pages[3].searchKeywords: expected a list',
+    ],
+    [
       'a list where an object belongs',
       (j) => (j.project.rate = []),
       'project.rate.enabled: expected true or false (required)',

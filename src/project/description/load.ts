@@ -150,7 +150,12 @@ export function loadProject(input: ProjectInput, options: LoadOptions): LoadedPr
   const ownTheme = buildActivityTheme(appTheme, scheme);
 
   const common = (
-    json: { icon: IconJson; leadingButton: string; showTitle: boolean },
+    json: {
+      icon: IconJson;
+      leadingButton: string;
+      showTitle: boolean;
+      searchKeywords?: readonly string[];
+    },
     title: string,
   ): Omit<
     ActivityFields,
@@ -164,7 +169,7 @@ export function loadProject(input: ProjectInput, options: LoadOptions): LoadedPr
     icon: icon(json.icon),
     title,
     searchType: SearchType.none,
-    searchKeywords: Object.freeze([]),
+    searchKeywords: Object.freeze([...(json.searchKeywords ?? [])]),
     leadingButton: json.leadingButton,
     showTitle: json.showTitle,
     appBarActions: Object.freeze([]),
@@ -175,7 +180,7 @@ export function loadProject(input: ProjectInput, options: LoadOptions): LoadedPr
     (page) =>
       new CustomPageActivity({
         path: page.path,
-        ...common(cp, page.title),
+        ...common({ ...cp, searchKeywords: page.searchKeywords }, page.title),
         appBarImage: undefined,
         theme: cp.ownTheme ? ownTheme : undefined,
         backgroundImage: undefined,

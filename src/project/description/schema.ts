@@ -110,6 +110,9 @@ export function descriptionSchema(files: ReadonlySet<string>) {
       color: color(),
     });
 
+  /** Words an activity is found by in the in-app search; none leaves it out of the search. */
+  const searchKeywords = () => v.optional(list(text()));
+
   const placement = {
     bannerEnabled: bool(),
     bannerNetworks: list(text()),
@@ -130,6 +133,7 @@ export function descriptionSchema(files: ReadonlySet<string>) {
     leadingButton: text(),
     showTitle: bool(),
     ownTheme: bool(),
+    searchKeywords: searchKeywords(),
     appBarImage: v.optional(asset()),
     backgroundImage: v.optional(asset()),
     headerHeight: num(),
@@ -220,6 +224,7 @@ export function descriptionSchema(files: ReadonlySet<string>) {
       title: text(),
       leadingButton: text(),
       showTitle: bool(),
+      searchKeywords: searchKeywords(),
       publisherName: settingOrText(),
       publisherPageUrl: settingOrText(),
     }),
@@ -245,6 +250,7 @@ export function descriptionSchema(files: ReadonlySet<string>) {
       title: formText(/\S/, 'a title'),
       assetPath: asset(),
       cardImage: v.optional(asset()),
+      searchKeywords: searchKeywords(),
     }),
     // The page's file lies in the folder named by its path.
     v.forward(

@@ -1,0 +1,108 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
+import { launchChromium } from './support/chromium';
+
+const FRASES = '/custompage_1622236830_78e23439b8';
+const DISCULPA = '/custompage_1622227017_843c88fbf1';
+const PERDON_TITLES = ['Pedir perdón sin excusas', 'Aceptar una disculpa de verdad'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const settledScreens = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelectorAll('.route-entering, .route-leaving, .route-replaced').length === 0 &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
+/** The app on the description variant with search keywords, on the dashboard. */
+async function openKeywordsVariant(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  await page.goto(`${inject('baseUrl')}harness/variant.html?variant=keywords&chrome=0`);
+  await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
+  await waitForStack(page, [DASHBOARD_PATH]);
+  await settledScreens(page);
+  return page;
+}
+
+const top = (page: Page) => page.locator('.route-top');
+const rows = (screen: Locator) => screen.locator('.search-row').allTextContents();
+const heightOf = async (locator: Locator) => (await locator.boundingBox())!.height;
+
+describe('the search', () => {
+  it('on a page: finds, opens a result, and is as it was on return', async () => {
+    const page = await openKeywordsVariant();
+    await page.evaluate((p) => window.velmoraPreview!.open(p), FRASES);
+    await waitForStack(page, [DASHBOARD_PATH, FRASES]);
+    await settledScreens(page);
+    const screen = top(page);
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    // The field takes the focus: typing goes straight into it.
+    await page.keyboard.type('perdon');
+    await expect.poll(() => rows(screen)).toEqual(PERDON_TITLES);
+    // The body stays mounted under the results (the web view keeps its page).
+    expect(await screen.locator('.custom-page-view iframe').count()).toBe(1);
+    await page.waitForTimeout(450); // the bar's growth and the cross-fade, for the picture
+    await page.screenshot({ path: 'test-results/search-page.png' });
+
+    await screen.getByRole('button', { name: PERDON_TITLES[1] }).click();
+    await waitForStack(page, [DASHBOARD_PATH, FRASES, DISCULPA]);
+    await settledScreens(page);
+    expect(await page.evaluate(() => window.velmoraPreview!.back())).toBe(true);
+    await waitForStack(page, [DASHBOARD_PATH, FRASES]);
+    const back = top(page);
+    expect(await back.locator('.search-bar').getAttribute('data-open')).toBe('true');
+    expect(await back.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('perdon');
+    expect(await rows(back)).toEqual(PERDON_TITLES);
+
+    // Back now closes the search first, and the page shows again; then it leaves the page.
+    expect(await page.evaluate(() => window.velmoraPreview!.back())).toBe(false);
+    expect(await back.locator('.search-bar').getAttribute('data-open')).toBe('false');
+    await back.locator('.search-switch[data-showing="body"]').waitFor();
+    expect(await page.evaluate(() => window.velmoraPreview!.back())).toBe(true);
+    await waitForStack(page, [DASHBOARD_PATH]);
+    await page.close();
+  });
+
+  it('on the dashboard: shrinks the header to the toolbar, lists 80-high rows, restores it on close', async () => {
+    const page = await openKeywordsVariant();
+    const screen = top(page);
+    const header = screen.locator('.dashboard-header');
+    expect(await heightOf(header)).toBe(230);
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    await page.keyboard.type('pelea');
+    await expect.poll(() => rows(screen)).toHaveLength(2);
+    await expect.poll(() => heightOf(header)).toBe(56);
+    expect(await heightOf(screen.locator('.search-list > li').nth(1))).toBe(80);
+    await page.waitForTimeout(250); // the cross-fade, for the picture
+    await page.screenshot({ path: 'test-results/search-dashboard.png' });
+
+    await screen.getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => heightOf(header)).toBe(230);
+    // The closed bar is out of reach (inert) and its text is gone.
+    expect(await screen.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+    expect(await screen.locator('.search-field').inputValue()).toBe('');
+    await screen.locator('.card-grid').waitFor();
+    expect(await stack(page)).toEqual([DASHBOARD_PATH]);
+    await page.close();
+  });
+
+  it('without keywords: no screen offers it; opened by a script, every query finds nothing', async () => {
+    const page = await openOnDashboard(browser);
+    const screen = top(page);
+    expect(await screen.getByRole('button', { name: 'Open search' }).count()).toBe(0);
+    expect(await page.evaluate(() => window.velmoraPreview!.openSearch())).toBe(true);
+    await screen.getByRole('textbox', { name: 'Search' }).fill('Velmora');
+    await screen.getByText('No matches found').waitFor();
+    await page.close();
+  });
+});
