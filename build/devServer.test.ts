@@ -69,6 +69,6 @@ describe('the preview handlers as dev-server middleware', () => {
       },
     ]);
     const res = await fetch(`${base}/__stats/v3/ping/`);
-    expect([res.status, await res.text()]).toEqual([500, 'error: Error: settings unreadable']);
+    expect([res.status, await res.text()]).toEqual([500, 'error: settings unreadable']);
   });
 });
