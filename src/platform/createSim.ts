@@ -1,5 +1,12 @@
+import { SimAdsSdk } from './ads/sim';
+import type { SimAdsBehaviour } from './ads/simBehaviour';
+import { DomAdsRenderer } from './ads/simCreatives';
+import { WebAdsSdk } from './ads/web';
 import { SimAnalyticsSdk } from './analytics/sim';
 import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
+import { SimNativeChannels, type SimChannelsBehaviour } from './channels/sim';
+import { DomConsentFormRenderer } from './channels/simConsentForm';
+import { createWebChannels } from './channels/web';
 import { OffsetClock } from './clock/sim';
 import { WebClock } from './clock/web';
 import { SimCrashReporter } from './crash/sim';
@@ -15,6 +22,7 @@ import { ChannelLogs, consoleOutput } from './logs/web';
 import type { PackageFiles, Platform } from './platform';
 import { createSimPreferences } from './preferences/sim';
 import { SeededRandom } from './random/sim';
+import { SimScreenLayer } from './simScreen';
 import { BrowserHistoryNavigation } from './system/web';
 import { SimSystemChrome } from './systemChrome/sim';
 import { IframeWebViewHost } from './webview/web';
@@ -29,6 +37,9 @@ export interface SimDevice {
   readonly crash: SimCrashReporter;
   readonly analytics: SimAnalyticsSdk;
   readonly logs: ChannelLogs;
+  /** The simulated ads SDK and consent and tracking services; absent on the web platform. */
+  readonly ads: SimAdsSdk | undefined;
+  readonly channels: SimNativeChannels | undefined;
 }
 
 export interface SimSettings {
@@ -40,16 +51,20 @@ export interface SimSettings {
   readonly statsHost: string;
   readonly localStatsUrl: string;
   readonly networkOn: boolean;
+  readonly ads?: SimAdsBehaviour;
+  readonly channels?: SimChannelsBehaviour;
 }
 
 /**
  * The simulated device in the browser: the browser's clock (moved by the preview), stored data in
  * this browser, the network rerouted to the local statistics server, and simulated services where
- * the browser has none.
+ * the browser has none. The ads SDK and the consent form draw on a layer over `screen`; on the web
+ * platform there are none, as in a browser.
  */
 export function createSimPlatform(
   files: PackageFiles,
   settings: SimSettings,
+  screen?: HTMLElement,
 ): { platform: Platform; device: SimDevice } {
   const clock = new OffsetClock(new WebClock(), settings.clockOffsetMs);
   const random = new SeededRandom(settings.seed);
@@ -61,6 +76,8 @@ export function createSimPlatform(
     localStatsUrl: settings.localStatsUrl,
   });
   http.setNetwork(settings.networkOn);
+  const layer = screen && new SimScreenLayer(screen);
+  const native = settings.platform !== 'web';
   const device: SimDevice = {
     clock,
     http,
@@ -70,6 +87,20 @@ export function createSimPlatform(
     crash: new SimCrashReporter(random, clock),
     analytics: new SimAnalyticsSdk(),
     logs,
+    ads: native
+      ? new SimAdsSdk({
+          clock,
+          networkOn: () => http.networkOn,
+          ...(settings.ads && { behaviour: settings.ads }),
+          ...(layer && { renderer: new DomAdsRenderer(layer) }),
+        })
+      : undefined,
+    channels: native
+      ? new SimNativeChannels({
+          ...(settings.channels && { behaviour: settings.channels }),
+          ...(layer && { renderer: new DomConsentFormRenderer(layer) }),
+        })
+      : undefined,
   };
   const platform: Platform = {
     clock,
@@ -89,6 +120,8 @@ export function createSimPlatform(
     errors: new WindowUncaughtErrors(),
     // The preview stays on its page when the app leaves: it shows that the app closed.
     navigation: new BrowserHistoryNavigation(window.history, window, () => {}),
+    ads: device.ads ?? new WebAdsSdk(logs),
+    channels: device.channels ?? createWebChannels(logs),
   };
   return { platform, device };
 }

@@ -1,5 +1,8 @@
+import { SimAdsSdk } from '../platform/ads/sim';
+import { DEFAULT_SIM_ADS_BEHAVIOUR, type SimAdsBehaviour } from '../platform/ads/simBehaviour';
 import { SimAnalyticsSdk } from '../platform/analytics/sim';
 import { ListedAssetBundle } from '../platform/assets/web';
+import { SimNativeChannels, type SimChannelsBehaviour } from '../platform/channels/sim';
 import { FakeClock } from '../platform/clock/fake';
 import { SimCrashReporter } from '../platform/crash/sim';
 import type { PlatformKind } from '../platform/device/port';
@@ -27,6 +30,8 @@ export interface TestPlatformOptions {
   readonly random?: Random;
   readonly assetFiles?: readonly string[];
   readonly webView?: WebViewHost;
+  readonly ads?: Partial<SimAdsBehaviour>;
+  readonly channels?: Partial<SimChannelsBehaviour>;
 }
 
 /** A whole simulated device for logic tests, with every fake reachable. */
@@ -46,7 +51,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     analytics: new SimAnalyticsSdk(),
     errors: new FakeUncaughtErrors(),
     navigation: new FakeSystemNavigation(),
+    ads: new SimAdsSdk({
+      clock,
+      networkOn: () => true,
+      behaviour: { ...DEFAULT_SIM_ADS_BEHAVIOUR, ...options.ads },
+    }),
+    channels: new SimNativeChannels(),
   };
+  fakes.channels.setBehaviour(options.channels ?? {});
   const platform: Platform = {
     clock,
     random,
@@ -76,6 +88,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     analytics: fakes.analytics,
     errors: fakes.errors,
     navigation: fakes.navigation,
+    ads: fakes.ads,
+    channels: fakes.channels,
   };
   return { platform, ...fakes };
 }
