@@ -22,14 +22,17 @@ export function eligibleUnits<U>(
 }
 
 /** Banner units for `activity`'s slot; none when its banner is off. */
-export function eligibleBannerUnits<U>(activity: Activity, units: readonly U[]): readonly U[] {
+export function eligibleBannerUnits<U>(
+  activity: Pick<Activity, 'bannerEnabled' | 'bannerNetworks'>,
+  units: readonly U[],
+): readonly U[] {
   if (!activity.bannerEnabled) return [];
   return eligibleUnits(activity.bannerNetworks, NETWORK_KEYS.banner, units);
 }
 
 /** Interstitial units that may stand before opening `activity`; none when that is off. */
 export function eligibleInterstitialUnits<U>(
-  activity: Activity,
+  activity: Pick<Activity, 'interstitialEnabled' | 'interstitialNetworks'>,
   units: readonly U[],
 ): readonly U[] {
   if (!activity.interstitialEnabled) return [];

@@ -69,6 +69,30 @@ export interface ViewAd extends AdObject {
   mount(container: HTMLElement): void;
 }
 
+export interface BannerOptions {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly request: AdRequest;
+  readonly listener: BannerListener;
+}
+
+export interface InterstitialLoadOptions {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  loaded(ad: InterstitialAd): void;
+  failedToLoad(error: AdError): void;
+}
+
+export interface NativeOptions {
+  readonly adUnitId: string;
+  /** The host's native ad factory that lays the ad out. */
+  readonly factoryId: string;
+  readonly request: AdRequest;
+  readonly customOptions: NativeAdCustomOptions;
+  readonly listener: NativeListener;
+}
+
 /**
  * The mobile ads SDK (AdMob), reduced to what the app uses. All callbacks arrive on the app's
  * event loop, never during the call that started the work. Where there is no SDK (the browser),
@@ -77,26 +101,9 @@ export interface ViewAd extends AdObject {
 export interface AdsSdk {
   /** Starts the SDK; answers the state of every mediation adapter. */
   initialize(): Promise<readonly AdapterStatus[]>;
-  createBanner(options: {
-    adUnitId: string;
-    width: number;
-    height: number;
-    request: AdRequest;
-    listener: BannerListener;
-  }): ViewAd;
+  createBanner(options: BannerOptions): ViewAd;
   /** Loads an interstitial; the SDK releases the ad object itself before it reports a failure. */
-  loadInterstitial(options: {
-    adUnitId: string;
-    request: AdRequest;
-    loaded(ad: InterstitialAd): void;
-    failedToLoad(error: AdError): void;
-  }): void;
+  loadInterstitial(options: InterstitialLoadOptions): void;
   /** A native ad laid out by the host's factory registered under `factoryId`. */
-  createNative(options: {
-    adUnitId: string;
-    factoryId: string;
-    request: AdRequest;
-    customOptions: NativeAdCustomOptions;
-    listener: NativeListener;
-  }): ViewAd;
+  createNative(options: NativeOptions): ViewAd;
 }

@@ -9,6 +9,9 @@ import {
   type AdError,
   type AdsSdk,
   type BannerListener,
+  type BannerOptions,
+  type InterstitialLoadOptions,
+  type NativeOptions,
   type InterstitialAd,
   type InterstitialCallbacks,
   type NativeListener,
@@ -151,12 +154,7 @@ export class SimAdsSdk implements AdsSdk {
     return simAdapters(b.adapters);
   }
 
-  createBanner(options: {
-    adUnitId: string;
-    width: number;
-    height: number;
-    listener: BannerListener;
-  }): ViewAd {
+  createBanner(options: BannerOptions): ViewAd {
     return this.track(
       new SimViewAd(this, 'banner', options.adUnitId, options.listener, (el) => {
         this.options.renderer?.drawBanner(el, { width: options.width, height: options.height });
@@ -164,12 +162,7 @@ export class SimAdsSdk implements AdsSdk {
     );
   }
 
-  createNative(options: {
-    adUnitId: string;
-    factoryId: string;
-    customOptions: NativeAdCustomOptions;
-    listener: NativeListener;
-  }): ViewAd {
+  createNative(options: NativeOptions): ViewAd {
     const factory = SIM_NATIVE_FACTORIES[options.factoryId];
     const ad = new SimViewAd(this, 'native', options.adUnitId, options.listener, (el) => {
       if (factory) this.options.renderer?.drawNative(el, factory, options.customOptions);
@@ -178,11 +171,7 @@ export class SimAdsSdk implements AdsSdk {
     return this.track(ad);
   }
 
-  loadInterstitial(options: {
-    adUnitId: string;
-    loaded(ad: InterstitialAd): void;
-    failedToLoad(error: AdError): void;
-  }): void {
+  loadInterstitial(options: InterstitialLoadOptions): void {
     const ad = this.track(new SimInterstitialAd(this, options.adUnitId));
     ad.start(options);
   }

@@ -6,6 +6,9 @@ import {
   type AdError,
   type AdsSdk,
   type BannerListener,
+  type BannerOptions,
+  type InterstitialLoadOptions,
+  type NativeOptions,
   type NativeListener,
   type ViewAd,
 } from './port';
@@ -54,17 +57,17 @@ export class WebAdsSdk implements AdsSdk {
     return this.edge.fail('ads.initialize');
   }
 
-  createBanner(options: { listener: BannerListener }): ViewAd {
+  createBanner(options: BannerOptions): ViewAd {
     return new UnavailableViewAd('Banner', this.edge, options.listener);
   }
 
-  loadInterstitial(options: { failedToLoad(error: AdError): void }): void {
+  loadInterstitial(options: InterstitialLoadOptions): void {
     void this.edge
       .fail('ads.loadInterstitial')
       .catch((error: unknown) => options.failedToLoad(asAdError(error)));
   }
 
-  createNative(options: { listener: NativeListener }): ViewAd {
+  createNative(options: NativeOptions): ViewAd {
     return new UnavailableViewAd('Native', this.edge, options.listener);
   }
 }
