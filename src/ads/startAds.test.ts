@@ -142,7 +142,7 @@ describe('startAds', () => {
     await t.run();
     expect(startUpLines(t)).toEqual([
       ':::Admob adapters:::',
-      'com.google.android.gms.ads.MobileAds::Simulated',
+      'com.google.android.gms.ads.MobileAds::Simulated AdMob SDK',
       ':::Admob adapters:::',
       'sim.mediation.Adapter1::Adapter 1 ready',
     ]);

@@ -65,7 +65,7 @@ export function createAdServices(config: AdsConfig, platform: Platform): AdServi
   });
   const reporter = new EventReporter({ stats, clock: platform.clock, logs: platform.logs });
   const trace = new AdsStartUpTrace();
-  trace.step('services', 'ran', 'interstitial manager and statistics service; first ping sent');
+  trace.step('services', 'ran', 'first ping sent');
   return {
     interstitialManager,
     bannerManager: new BannerAdManager(),
@@ -185,7 +185,7 @@ async function runSteps(
     trace.step(
       'interstitialManager',
       'ran',
-      `${count(units.interstitial.length, 'unit')} loading; handler; interval ${config.defaultInterstitialInterval} ms`,
+      `${count(units.interstitial.length, 'unit')} set loading; handler; interval ${config.defaultInterstitialInterval} ms`,
     );
   } else {
     trace.step('interstitialManager', 'skipped', 'no interstitial units');

@@ -49,17 +49,17 @@ describe('the ads start-up in the entry', () => {
     expect(lines()).toEqual([
       'GDPR dialog value is true',
       ':::Admob adapters:::',
-      'com.google.android.gms.ads.MobileAds::Simulated',
+      'com.google.android.gms.ads.MobileAds::Simulated AdMob SDK',
     ]);
     expect(app.hub.handlers).toEqual([app.ads.interstitialManager, app.ads.bannerManager]);
     expect(app.ads.trace.steps.value.map((s) => `${s.name}: ${s.outcome} ${s.detail}`)).toEqual([
-      'services: ran interstitial manager and statistics service; first ping sent',
+      'services: ran first ping sent',
       'apiLevel: skipped not Android (ios)',
       'tracking: ran TrackingStatus.authorized',
       'consent: ran flow answered true',
       'initialize: ran 1 adapter',
       'nativeManager: ran 1 unit',
-      'interstitialManager: ran 1 unit loading; handler; interval 300000 ms',
+      'interstitialManager: ran 1 unit set loading; handler; interval 300000 ms',
       'bannerManager: ran 1 unit; handler',
     ]);
   });

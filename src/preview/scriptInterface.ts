@@ -1,15 +1,17 @@
+import type { RunningApp } from '../app/entry';
 import type { AppServices } from '../ui/appServices';
 import type { SimDevice } from '../platform/createSim';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
 import { findActivity } from '../project/model/routeEntry';
+import { adsScriptInterface, type AdsScriptInterface } from './adsScript';
 import { travelDays } from './clockTravel';
 
 /**
  * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
  * Reading methods answer plain data; the app's own state is reached through `stack()`.
  */
-export interface PreviewScriptInterface {
+export interface PreviewScriptInterface extends AdsScriptInterface {
   /** True once the app's user interface is up. */
   ready(): boolean;
   /** Route names of the navigator's stack, bottom first ("" for unnamed pages). */
@@ -62,6 +64,8 @@ export function installScriptInterface(options: {
   device: SimDevice;
   platform: Platform;
   services: () => AppServices | undefined;
+  /** The app as the entry started it (the ads start-up's trace, the hub's handlers). */
+  running?: () => RunningApp | undefined;
   restart: (changes: Record<string, string | undefined>) => void;
   resetData: () => void;
 }): void {
@@ -116,5 +120,6 @@ export function installScriptInterface(options: {
     back: async () => (await options.services()?.navigator.maybePop()) ?? false,
     restart: options.restart,
     resetData: options.resetData,
+    ...adsScriptInterface(device, () => options.running?.()),
   };
 }

@@ -96,7 +96,11 @@ export interface SimAdsOptions {
 export function simAdapters(count: number): AdapterStatus[] {
   return Array.from({ length: Math.max(0, count) }, (_, i) =>
     i === 0
-      ? { name: 'com.google.android.gms.ads.MobileAds', state: 'ready', description: 'Simulated' }
+      ? {
+          name: 'com.google.android.gms.ads.MobileAds',
+          state: 'ready',
+          description: 'Simulated AdMob SDK',
+        }
       : { name: `sim.mediation.Adapter${i}`, state: 'ready', description: `Adapter ${i} ready` },
   );
 }
