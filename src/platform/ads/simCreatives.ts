@@ -40,6 +40,8 @@ export class DomAdsRenderer implements SimAdsRenderer {
     const head = element('div', 'sim-native__head');
     head.append(testBadge());
     ad.append(head);
+    // Store and price share a line, as on a store listing.
+    const meta = element('div', 'sim-native__meta');
     for (const piece of factory.layout(options)) {
       const tag = piece.asset === 'callToAction' ? 'button' : 'div';
       const el = element(tag, `sim-native__${piece.asset}`, piece.text);
@@ -47,7 +49,12 @@ export class DomAdsRenderer implements SimAdsRenderer {
       if (piece.color !== undefined) el.style.color = piece.color;
       if (piece.backgroundColor !== undefined) el.style.backgroundColor = piece.backgroundColor;
       el.dataset.asset = piece.asset;
-      ad.append(el);
+      if (piece.asset === 'store' || piece.asset === 'price') {
+        meta.append(el);
+        if (meta.parentElement === null) ad.append(meta);
+      } else {
+        ad.append(el);
+      }
     }
     container.replaceChildren(ad);
   }
