@@ -102,11 +102,13 @@ describe('the statistics server in the preview', () => {
   it('logs the error of a broken answer and goes on', async () => {
     await control('settings', { mode: 'broken' });
     const page = await openOnDashboard(browser);
-    await expect
-      .poll(() => page.evaluate(() => window.velmoraPreview!.logs('system').length))
-      .toBeGreaterThanOrEqual(2);
-    const log = await page.evaluate(() => window.velmoraPreview!.logs('system'));
-    expect(log[1]).toMatch(/SyntaxError|JSON/);
+    // The ads start-up writes its own lines (consent, adapters) between the ping's.
+    const pingLines = async () =>
+      (await page.evaluate(() => window.velmoraPreview!.logs('system'))).filter(
+        (l) => !/^(GDPR dialog value is |:::Admob )/.test(l) && !l.includes('::'),
+      );
+    await expect.poll(async () => (await pingLines()).length).toBeGreaterThanOrEqual(2);
+    expect((await pingLines())[1]).toMatch(/SyntaxError|JSON/);
     expect(await page.evaluate(() => window.velmoraPreview!.remoteSettings()?.isEnabled)).toBe(
       true,
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SimAdsSdk } from '../platform/ads/sim';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHttp, HANG, jsonResponse, textResponse, type FakeReply } from '../platform/http/fake';
 import { SimLifecycle } from '../platform/lifecycle/sim';
@@ -26,7 +27,8 @@ function setup(
   const http = new FakeHttp().on(PING, options.reply ?? jsonResponse({}));
   const logs = new ChannelLogs(clock);
   const lifecycle = new SimLifecycle();
-  const interstitialManager = new InterstitialAdManager();
+  const ads = new SimAdsSdk({ clock, networkOn: () => true });
+  const interstitialManager = new InterstitialAdManager({ ads, clock });
   interstitialManager.interval = START_INTERVAL_MS;
   const service = StatsService.create({
     config: {

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
-import { createAdServices, type AdServices } from '../ads/startAds';
 import type { RatePrompt } from '../engagement/rate/ratePrompt';
+import { createAdServices, type AdServices, type ConsentSteps } from '../ads/startAds';
 import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import type { Platform } from '../platform/platform';
@@ -9,6 +9,7 @@ import { Analytics } from '../service/analytics';
 import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
 import { createEngagement } from './engagement';
+import { createConsentSteps } from './consent/consentFlow';
 import { createBuildConfig, releaseName, type BuildConfig } from './buildConfig';
 import { NavigationHub } from './navigation/navigationHub';
 import { createShell, type AppShell } from './shell';
@@ -22,6 +23,7 @@ export type ServicesStartUp = (
   config: BuildConfig,
   platform: Platform,
   hub: NavigationHub,
+  consent: ConsentSteps,
 ) => Promise<unknown>;
 
 export interface EntryOptions {
@@ -96,10 +98,13 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     options.onUiStarted?.(services);
     return services;
   };
-  const ui = options.startServices(ads, config, platform, hub).then(startUi, (error: unknown) => {
-    platform.crash.captureException(error);
-    return startUi();
-  });
+  const consent = createConsentSteps(platform, config);
+  const ui = options
+    .startServices(ads, config, platform, hub, consent)
+    .then(startUi, (error: unknown) => {
+      platform.crash.captureException(error);
+      return startUi();
+    });
 
   platform.crash.setUser(config.crashReport.userId);
   platform.crash.setExtra('builderVersion', config.builderVersion);

@@ -1,5 +1,12 @@
+import { SimAdsSdk } from './ads/sim';
+import type { SimAdsBehaviour } from './ads/simBehaviour';
+import { DomAdsRenderer } from './ads/simCreatives';
+import { WebAdsSdk } from './ads/web';
 import { SimAnalyticsSdk } from './analytics/sim';
 import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
+import { SimNativeChannels, type SimChannelsBehaviour } from './channels/sim';
+import { DomConsentFormRenderer } from './channels/simConsentForm';
+import { createWebChannels } from './channels/web';
 import { OffsetClock } from './clock/sim';
 import { WebClock } from './clock/web';
 import { SimCrashReporter } from './crash/sim';
@@ -17,6 +24,7 @@ import { createSimPreferences } from './preferences/sim';
 import { SimPushSdk } from './push/sim';
 import { SeededRandom } from './random/sim';
 import { SimStoreReview } from './review/sim';
+import { SimScreenLayer } from './simScreen';
 import { BrowserHistoryNavigation } from './system/web';
 import { SimSystemChrome } from './systemChrome/sim';
 import { IframeWebViewHost } from './webview/web';
@@ -33,6 +41,9 @@ export interface SimDevice {
   readonly logs: ChannelLogs;
   readonly push: SimPushSdk;
   readonly review: SimStoreReview;
+  /** The simulated ads SDK and consent and tracking services; absent on the web platform. */
+  readonly ads: SimAdsSdk | undefined;
+  readonly channels: SimNativeChannels | undefined;
 }
 
 export interface SimSettings {
@@ -44,16 +55,20 @@ export interface SimSettings {
   readonly statsHost: string;
   readonly localStatsUrl: string;
   readonly networkOn: boolean;
+  readonly ads?: SimAdsBehaviour;
+  readonly channels?: SimChannelsBehaviour;
 }
 
 /**
  * The simulated device in the browser: the browser's clock (moved by the preview), stored data in
  * this browser, the network rerouted to the local statistics server, and simulated services where
- * the browser has none.
+ * the browser has none. The ads SDK and the consent form draw on a layer over `screen`; on the web
+ * platform there are none, as in a browser.
  */
 export function createSimPlatform(
   files: PackageFiles,
   settings: SimSettings,
+  screen?: HTMLElement,
 ): { platform: Platform; device: SimDevice } {
   const clock = new OffsetClock(new WebClock(), settings.clockOffsetMs);
   const random = new SeededRandom(settings.seed);
@@ -65,6 +80,8 @@ export function createSimPlatform(
     localStatsUrl: settings.localStatsUrl,
   });
   http.setNetwork(settings.networkOn);
+  const layer = screen && new SimScreenLayer(screen);
+  const native = settings.platform !== 'web';
   const device: SimDevice = {
     clock,
     http,
@@ -76,6 +93,20 @@ export function createSimPlatform(
     logs,
     push: new SimPushSdk(),
     review: new SimStoreReview(settings.platform, () => clock.now()),
+    ads: native
+      ? new SimAdsSdk({
+          clock,
+          networkOn: () => http.networkOn,
+          ...(settings.ads && { behaviour: settings.ads }),
+          ...(layer && { renderer: new DomAdsRenderer(layer) }),
+        })
+      : undefined,
+    channels: native
+      ? new SimNativeChannels({
+          ...(settings.channels && { behaviour: settings.channels }),
+          ...(layer && { renderer: new DomConsentFormRenderer(layer) }),
+        })
+      : undefined,
   };
   const platform: Platform = {
     clock,
@@ -97,6 +128,8 @@ export function createSimPlatform(
     navigation: new BrowserHistoryNavigation(window.history, window, () => {}),
     push: device.push,
     review: device.review,
+    ads: device.ads ?? new WebAdsSdk(logs),
+    channels: device.channels ?? createWebChannels(logs),
   };
   return { platform, device };
 }

@@ -1,5 +1,7 @@
+import { WebAdsSdk } from './ads/web';
 import { WebAnalyticsSdk } from './analytics/web';
 import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
+import { createWebChannels } from './channels/web';
 import { WebClock } from './clock/web';
 import { SentryCrashReporter } from './crash/web';
 import { WebDeviceInfo } from './device/web';
@@ -25,7 +27,7 @@ export interface WebOptions {
 
 /**
  * The production platform in a browser: every service over the browser's own facilities, and
- * services the browser lacks (the analytics SDK) answering as unavailable. Nothing simulated.
+ * services the browser lacks (the analytics and ads SDKs, the consent and tracking channels) answering as unavailable. Nothing simulated.
  */
 export function createWebPlatform(files: PackageFiles, options: WebOptions = {}): Platform {
   const clock = new WebClock();
@@ -51,5 +53,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     navigation: new BrowserHistoryNavigation(),
     push: new WebPushSdk(logs),
     review: new WebStoreReview(logs, launcher, options.storePageUrl),
+    ads: new WebAdsSdk(logs),
+    channels: createWebChannels(logs),
   };
 }

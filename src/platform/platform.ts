@@ -1,5 +1,7 @@
+import type { AdsSdk } from './ads/port';
 import type { AnalyticsSdk } from './analytics/port';
 import type { AssetBundle } from './assets/port';
+import type { NativeChannels } from './channels/port';
 import type { Clock } from './clock/port';
 import type { CrashReporter } from './crash/port';
 import type { DeviceInfo } from './device/port';
@@ -45,6 +47,8 @@ export interface Platform {
   readonly navigation: SystemNavigation;
   readonly push: PushSdk;
   readonly review: StoreReview;
+  readonly ads: AdsSdk;
+  readonly channels: NativeChannels;
 }
 
 /** The app's asset package as the build lists it. */

@@ -1,9 +1,12 @@
-import { signal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '@preact/signals';
 import { render } from 'preact';
 import { bootApp } from '../boot';
+import type { RunningApp } from '../app/entry';
 import type { ProjectInput } from '../project/description/schema';
 import { createSimPlatform, type SimDevice } from '../platform/createSim';
 import type { AppServices } from '../ui/appServices';
+import { AdsPane } from './AdsPane';
+import { readAdsSettings } from './adsSettings';
 import { CrashPanel } from './CrashPanel';
 import { EventsPane } from './EventsPane';
 import { LauncherPanel } from './LauncherPanel';
@@ -41,17 +44,23 @@ function Panes({
   platform,
   appName,
   serverBase,
+  app,
 }: {
   device: SimDevice;
   platform: Platform;
   appName: string;
   serverBase: string;
+  app: ReadonlySignal<RunningApp | undefined>;
 }) {
   return (
     <>
       <details open>
         <summary>System log</summary>
         <LogPane logs={device.logs} channel="system" />
+      </details>
+      <details open>
+        <summary>Ads</summary>
+        <AdsPane device={device} app={app} restart={restartWith} />
       </details>
       <details open>
         <summary>Developer log</summary>
@@ -94,18 +103,29 @@ export async function bootPreview(
 ): Promise<void> {
   const params = new URLSearchParams(location.search);
   const settings = (input.settings ?? {}) as { statsServerBaseUrl?: string };
-  const { sim, view, problems } = readPreviewSettings(
+  const adsSettings = readAdsSettings(params);
+  const {
+    sim,
+    view,
+    problems: deviceProblems,
+  } = readPreviewSettings(
     params,
     settings.statsServerBaseUrl ?? '',
     new URL(LOCAL_STATS_PATH, appRoot).href,
     // The simulated clock is the browser's plus the offset read here.
     Date.now(),
   );
+  const problems = [...deviceProblems, ...adsSettings.problems];
   // With the panes hidden (chrome=0) there is no place in the page to say what was refused.
   if (!view.chrome) for (const problem of problems) console.warn(problem);
   const packageUrl = new URL(PACKAGE_PATH, appRoot).href;
   const appName = (input.project as { appName?: string }).appName ?? 'App';
-  const { platform, device } = createSimPlatform({ assetFiles: input.assetFiles, packageUrl }, sim);
+  const { platform, device } = createSimPlatform(
+    { assetFiles: input.assetFiles, packageUrl },
+    { ...sim, ads: adsSettings.ads, channels: adsSettings.channels },
+    screen,
+  );
+  const started = signal<RunningApp | undefined>(undefined);
   const resetData = () => {
     void platform.preferences.clear().then(() => location.reload());
   };
@@ -142,17 +162,20 @@ export async function bootPreview(
         platform={platform}
         appName={appName}
         serverBase={new URL(LOCAL_STATS_PATH, appRoot).href}
+        app={started}
       />,
       layout.querySelector<HTMLElement>('.preview-right')!,
     );
   }
 
   const running = await bootApp(platform, input, screen);
+  started.value = running;
   const app: { services?: AppServices } = {};
   installScriptInterface({
     device,
     platform,
     services: () => app.services,
+    running: () => running,
     restart: restartWith,
     resetData,
   });

@@ -1,9 +1,11 @@
 import { searchOfRoute } from '../activities/search/useScreenSearch';
+import type { RunningApp } from '../app/entry';
 import type { AppServices } from '../ui/appServices';
 import type { SimDevice } from '../platform/createSim';
 import type { LogChannel } from '../platform/logs/port';
 import type { Platform } from '../platform/platform';
 import { findActivity } from '../project/model/routeEntry';
+import { adsScriptInterface, type AdsScriptInterface } from './adsScript';
 import { travelDays } from './clockTravel';
 import { payloadText } from './notificationForm';
 import { readRateValues, type StoredRateValues } from './RatePane';
@@ -15,7 +17,7 @@ import type { ReviewRequest, SimStoreAnswer } from '../platform/review/sim';
  * `window.velmoraPreview`: the preview's controls for scripts (end-to-end tests, benchmarks).
  * Reading methods answer plain data; the app's own state is reached through `stack()`.
  */
-export interface PreviewScriptInterface {
+export interface PreviewScriptInterface extends AdsScriptInterface {
   /** True once the app's user interface is up. */
   ready(): boolean;
   /** Route names of the navigator's stack, bottom first ("" for unnamed pages). */
@@ -90,6 +92,8 @@ export function installScriptInterface(options: {
   device: SimDevice;
   platform: Platform;
   services: () => AppServices | undefined;
+  /** The app as the entry started it (the ads start-up's trace, the hub's handlers). */
+  running?: () => RunningApp | undefined;
   restart: (changes: Record<string, string | undefined>) => void;
   resetData: () => void;
 }): void {
@@ -176,5 +180,6 @@ export function installScriptInterface(options: {
       device.review.storeAnswer.value = answer;
     },
     rateValues: () => readRateValues(options.platform.preferences),
+    ...adsScriptInterface(device, () => options.running?.()),
   };
 }

@@ -1,5 +1,8 @@
+import { SimAdsSdk } from '../platform/ads/sim';
+import { DEFAULT_SIM_ADS_BEHAVIOUR, type SimAdsBehaviour } from '../platform/ads/simBehaviour';
 import { SimAnalyticsSdk } from '../platform/analytics/sim';
 import { ListedAssetBundle } from '../platform/assets/web';
+import { SimNativeChannels, type SimChannelsBehaviour } from '../platform/channels/sim';
 import { FakeClock } from '../platform/clock/fake';
 import { SimCrashReporter } from '../platform/crash/sim';
 import type { PlatformKind } from '../platform/device/port';
@@ -29,6 +32,8 @@ export interface TestPlatformOptions {
   readonly random?: Random;
   readonly assetFiles?: readonly string[];
   readonly webView?: WebViewHost;
+  readonly ads?: Partial<SimAdsBehaviour>;
+  readonly channels?: Partial<SimChannelsBehaviour>;
 }
 
 /** A whole simulated device for logic tests, with every fake reachable. */
@@ -50,7 +55,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     navigation: new FakeSystemNavigation(),
     push: new SimPushSdk(),
     review: new SimStoreReview(options.kind ?? 'android', () => clock.now()),
+    ads: new SimAdsSdk({
+      clock,
+      networkOn: () => true,
+      behaviour: { ...DEFAULT_SIM_ADS_BEHAVIOUR, ...options.ads },
+    }),
+    channels: new SimNativeChannels(),
   };
+  fakes.channels.setBehaviour(options.channels ?? {});
   const platform: Platform = {
     clock,
     random,
@@ -82,6 +94,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     navigation: fakes.navigation,
     push: fakes.push,
     review: fakes.review,
+    ads: fakes.ads,
+    channels: fakes.channels,
   };
   return { platform, ...fakes };
 }

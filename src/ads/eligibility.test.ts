@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { eligibleBannerUnits, eligibleInterstitialUnits, eligibleNativeUnits } from './eligibility';
+
+const UNITS = ['first', 'second'];
+
+describe('eligible units', () => {
+  it.each([
+    { name: 'the AdMob key', enabled: true, networks: ['adMobBanner'], units: UNITS },
+    { name: 'the key among others', enabled: true, networks: ['x', 'adMobBanner'], units: UNITS },
+    { name: 'only "facebookNative"', enabled: true, networks: ['facebookNative'], units: [] },
+    { name: "another format's key", enabled: true, networks: ['adMobInterstitial'], units: [] },
+    { name: 'a key in another case', enabled: true, networks: ['admobbanner'], units: [] },
+    { name: 'an empty list', enabled: true, networks: [], units: [] },
+    { name: 'the banner off', enabled: false, networks: ['adMobBanner'], units: [] },
+  ])('for a banner with $name', ({ enabled, networks, units }) => {
+    expect(
+      eligibleBannerUnits({ bannerEnabled: enabled, bannerNetworks: networks }, UNITS),
+    ).toEqual(units);
+  });
+
+  it.each([
+    { enabled: true, networks: ['adMobInterstitial'], units: UNITS },
+    { enabled: true, networks: ['adMobBanner'], units: [] },
+    { enabled: false, networks: ['adMobInterstitial'], units: [] },
+  ])('for an interstitial enabled=$enabled with $networks', ({ enabled, networks, units }) => {
+    const activity = { interstitialEnabled: enabled, interstitialNetworks: networks };
+    expect(eligibleInterstitialUnits(activity, UNITS)).toEqual(units);
+  });
+
+  it.each([
+    { settings: { networks: ['adMobNative', 'facebookNative'] }, units: UNITS },
+    { settings: { networks: ['facebookNative'] }, units: [] },
+    { settings: undefined, units: [] },
+  ])('for native settings $settings', ({ settings, units }) => {
+    expect(eligibleNativeUnits(settings, UNITS)).toEqual(units);
+  });
+});
