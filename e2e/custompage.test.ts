@@ -26,7 +26,8 @@ async function shownPage(page: Page, file: string): Promise<Frame> {
       return (
         document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
         frames.length === 1 &&
-        JSON.parse(frames[0]!.name.slice(frames[0]!.name.indexOf(':') + 1)).url.endsWith(file)
+        frames[0]!.dataset.url!.endsWith(file) &&
+        frames[0]!.style.visibility !== 'hidden'
       );
     },
     file,
