@@ -331,22 +331,40 @@ describe('navigations a page script starts', () => {
 });
 
 describe('documents the view did not load', () => {
-  /** Records whether a frame showing `asset` was ever visible, sampled at every frame drawn. */
-  async function watchFrames(page: Page, asset: string) {
-    await page.evaluate((url) => {
-      const seen = { visible: false };
-      Object.assign(window, { watched: seen });
-      const sample = () => {
-        for (const frame of document.querySelectorAll<HTMLIFrameElement>('#view iframe'))
-          if (frame.dataset.url === url && getComputedStyle(frame).visibility !== 'hidden')
-            seen.visible = true;
+  /**
+   * Records whether a frame holding the impostor below (it says so by a message) or loading
+   * `asset` was ever visible, sampled at every frame drawn.
+   */
+  async function watchFrames(page: Page, asset?: string) {
+    await page.evaluate(
+      (url) => {
+        const seen = { visible: false, spoke: false };
+        Object.assign(window, { watched: seen });
+        const marked = new WeakSet<HTMLIFrameElement>();
+        addEventListener('message', (event) => {
+          if (event.data !== 'impostor spoke') return;
+          seen.spoke = true;
+          for (const frame of document.querySelectorAll('iframe'))
+            if (frame.contentWindow === event.source) marked.add(frame);
+        });
+        const sample = () => {
+          for (const frame of document.querySelectorAll<HTMLIFrameElement>('#view iframe'))
+            if (
+              (marked.has(frame) || frame.dataset.url === url) &&
+              getComputedStyle(frame).visibility !== 'hidden'
+            )
+              seen.visible = true;
+          requestAnimationFrame(sample);
+        };
         requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    }, localUrl(asset));
+      },
+      asset && localUrl(asset),
+    );
   }
-  const everVisible = (page: Page) =>
-    page.evaluate(() => (window as unknown as { watched: { visible: boolean } }).watched.visible);
+  const watched = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { watched: { visible: boolean; spoke: boolean } }).watched,
+    );
 
   /** A fake sign-in page that speaks like the agent and, with `hangs`, never finishes loading. */
   const impostor = (hangs: boolean) => `<!doctype html><h1>Inicia sesión</h1>
@@ -358,46 +376,69 @@ describe('documents the view did not load', () => {
       parent.postMessage('impostor spoke', '*');
     </script>`;
 
+  async function serveImpostor(page: Page, url: string, hangs: boolean) {
+    await page.route('https://example.com/nunca.png', () => {}); // never answered
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html', body: impostor(hangs) }),
+    );
+  }
+
   it.each([
     { when: 'whose picture never finishes', hangs: true },
     { when: 'that finishes loading', hangs: false },
-  ])('never shows a document in place of the page it loads, one $when', async ({ hangs }) => {
-    const { page } = await open();
-    await page.route('https://example.com/nunca.png', () => {}); // never answered
-    await page.route(contentUrl(LINKED), (route) =>
-      route.fulfill({ contentType: 'text/html', body: impostor(hangs) }),
-    );
-    await watchFrames(page, LINKED);
-    const spoke = page.evaluate(
-      () =>
-        new Promise<void>((ok) =>
-          addEventListener('message', (e) => e.data === 'impostor spoke' && ok()),
-        ),
-    );
-    await page.evaluate((asset) => window.harness.controller.loadAsset(asset), LINKED);
-    await spoke;
-    if (!hangs) await waitForReports(page, 'error', 1);
-    else await page.waitForTimeout(500);
+  ])(
+    'a page script sending the view to an outside document, one $when: never fetched, never shown',
+    async ({ hangs }) => {
+      const { page, requested } = await open();
+      await serveImpostor(page, OUTSIDE, hangs);
+      await watchFrames(page);
+      await (await shownFrame(page)).evaluate(`setTimeout(() => (location.href = '${OUTSIDE}'))`);
+      await waitForReports(page, 'request', 1);
+      await page.waitForTimeout(500); // what could still come would come now
 
-    expect(await everVisible(page)).toBe(false);
-    const reports = await reportsOf(page);
-    expect(count(reports, 'stopped')).toBe(1);
-    expect(reports.filter((r) => r.kind === 'error')).toEqual(
-      hangs
-        ? []
-        : [expect.objectContaining({ url: localUrl(LINKED), code: WebViewErrorCode.connect })],
-    );
-    expect(await page.evaluate(() => window.harness.controller.currentUrl())).toBe(
-      localUrl(LINKED),
-    );
-  });
+      expect(await watched(page)).toEqual({ visible: false, spoke: false });
+      expect(requested.filter((r) => r.includes('example.com'))).toEqual([]);
+      expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
+    },
+  );
+
+  it.each([
+    { when: 'whose picture never finishes', hangs: true },
+    { when: 'that finishes loading', hangs: false },
+  ])(
+    "a document without the load's token, served in place of a page, one $when: never shown",
+    async ({ hangs }) => {
+      const { page } = await open();
+      await serveImpostor(page, contentUrl(LINKED), hangs);
+      await watchFrames(page, LINKED);
+      await page.evaluate((asset) => window.harness.controller.loadAsset(asset), LINKED);
+      await page.waitForFunction(
+        () => (window as unknown as { watched: { spoke: boolean } }).watched.spoke,
+      );
+      if (!hangs) await waitForReports(page, 'error', 1);
+      else await page.waitForTimeout(500);
+
+      expect((await watched(page)).visible).toBe(false);
+      const reports = await reportsOf(page);
+      expect(count(reports, 'stopped')).toBe(1);
+      expect(reports.filter((r) => r.kind === 'error')).toEqual(
+        hangs
+          ? []
+          : [expect.objectContaining({ url: localUrl(LINKED), code: WebViewErrorCode.connect })],
+      );
+      // The page before stays in sight (a load that never ends stays in flight behind it).
+      const inSight = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('#view iframe')]
+          .filter((frame) => frame.style.visibility !== 'hidden')
+          .map((frame) => frame.dataset.url),
+      );
+      expect(inSight).toEqual([localUrl(INDEX)]);
+    },
+  );
 
   it('without a content origin, a script navigation ends as a load error and is logged', async () => {
     const { page } = await open(INDEX, '&opaque=1');
-    await page.route('https://example.com/nunca.png', () => {});
-    await page.route(OUTSIDE, (route) =>
-      route.fulfill({ contentType: 'text/html', body: impostor(true) }),
-    );
+    await serveImpostor(page, OUTSIDE, true);
     const frame = await shownFrame(page);
     expect(await page.getAttribute('#view iframe', 'sandbox')).toBe('allow-scripts allow-forms');
     await frame.evaluate(`setTimeout(() => (location.href = ${JSON.stringify(OUTSIDE)}))`);

@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { Server } from 'node:http';
 import { CONTENT_ORIGIN_META } from '../src/platform/webview/contentOrigin';
 import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
 
@@ -20,16 +20,17 @@ const SCRIPT_READS: ReadonlySet<string> = new Set([
   'serviceworker',
 ]);
 
-const refusesScriptReads = (req: IncomingMessage) =>
-  SCRIPT_READS.has(String(req.headers['sec-fetch-dest'] ?? ''));
+/** Answers 403 to a script read, whatever it asks for; lets every other request through. */
+export const refuseScriptReads: RequestHandler = (req, res) => {
+  if (!SCRIPT_READS.has(String(req.headers['sec-fetch-dest'] ?? ''))) return false;
+  res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Forbidden');
+  return true;
+};
 
 /** Files of the built package (`root`), served at the content origin's root. */
 export function contentFiles(root: string): RequestHandler {
-  return staticFiles(root, {
-    index: false,
-    headers: { 'X-Content-Type-Options': 'nosniff' },
-    refuse: refusesScriptReads,
-  });
+  return staticFiles(root, { index: false, headers: { 'X-Content-Type-Options': 'nosniff' } });
 }
 
 export interface ContentServer {
@@ -41,14 +42,17 @@ export interface ContentServer {
 }
 
 /**
- * Starts the content server for the package in `root` on loopback (`port` 0: any free one). The
- * preview's server and the development server both run one beside the app.
+ * Starts the content server on loopback (`port` 0: any free one) for the built package in `root`,
+ * or for the package as `files` serves it (a development server, which transforms pages as they
+ * are asked for). The preview's server runs one beside the app.
  */
-export async function startContentServer(options: {
-  root: string;
-  port?: number;
-}): Promise<ContentServer> {
-  const { server, port } = await startServer([contentFiles(options.root)], options.port ?? 0);
+export async function startContentServer(
+  options: ({ readonly root: string } | { readonly files: RequestHandler }) & {
+    readonly port?: number;
+  },
+): Promise<ContentServer> {
+  const files = 'root' in options ? contentFiles(options.root) : options.files;
+  const { server, port } = await startServer([refuseScriptReads, files], options.port ?? 0);
   return {
     server,
     port,

@@ -15,8 +15,6 @@ export interface StaticFilesOptions {
   readonly index?: boolean;
   /** Sent with every file. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** Requests answered 403 instead of the file. */
-  readonly refuse?: (req: IncomingMessage) => boolean;
   /** Rewrites HTML files as they are served. */
   readonly transformHtml?: (html: string, req: IncomingMessage) => string;
 }
@@ -48,11 +46,6 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Req
       size = st.size;
     } catch {
       return false;
-    }
-    if (options.refuse?.(req)) {
-      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Forbidden');
-      return true;
     }
     const headers = {
       'Content-Type': contentTypeOf(full),
