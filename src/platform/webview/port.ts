@@ -54,7 +54,10 @@ export interface WebViewReports {
   /** Load progress, an integer 0..100; 100 when a load has finished. */
   progressChanged(progress: number): void;
   loadStopped(url: string): void;
-  /** A load that failed; `code` is one of `WebViewErrorCode`. The page shown before stays. */
+  /**
+   * A load that failed; `code` is one of `WebViewErrorCode`. The page shown before stays, unless
+   * another document took its place (`unknown`, reported for the entry `about:blank#blocked`).
+   */
   loadError(url: string, code: number, message: string): void;
   /**
    * Every navigation request of the page (links, forms, new-window requests, script navigations,
