@@ -5,8 +5,20 @@ import { previewServerPlugin } from './build/devServer';
 import { pageAgentTransform } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
 import { DEFAULT_PROJECT_DIR } from './build/readProject';
+import { parseContentOrigin } from './src/platform/webview/contentOrigin';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Where the web view's frames load the package from; the preview's server names its own. */
+function contentOrigin(mode: string): string {
+  const origin = parseContentOrigin(process.env.VELMORA_CONTENT_ORIGIN);
+  if (origin === undefined && mode !== 'sim')
+    console.warn(
+      'VELMORA_CONTENT_ORIGIN is not set: pages run in opaque frames, where a navigation by ' +
+        'script cannot be offered to the link policy and ends on the error page.',
+    );
+  return origin ?? '';
+}
 
 // `--mode sim` builds the preview around the simulated device; the default build holds none of it.
 export default defineConfig(({ mode }) => ({
@@ -21,7 +33,10 @@ export default defineConfig(({ mode }) => ({
     // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server.
     mode === 'sim' && previewServerPlugin(),
   ],
-  define: { __PREVIEW__: JSON.stringify(mode === 'sim') },
+  define: {
+    __PREVIEW__: JSON.stringify(mode === 'sim'),
+    __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
+  },
   build: {
     outDir: mode === 'sim' ? 'dist-sim' : 'dist',
     emptyOutDir: true,

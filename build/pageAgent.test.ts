@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FRAME_NAME_PREFIX, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import { LOAD_TOKEN_MARK, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
 import { AGENT_MARKER, injectPageAgent, pageAgentSnippet, pageAgentTransform } from './pageAgent';
 
 const AGENT = '<script data-agent></script>';
@@ -57,7 +57,7 @@ describe('pageAgentSnippet', () => {
     const config = JSON.parse(/\}\)\((\{.*\})\);\s*$/.exec(script)![1]!);
     expect(config).toMatchObject({
       type: PAGE_MESSAGE_TYPE,
-      namePrefix: FRAME_NAME_PREFIX,
+      tokenMark: LOAD_TOKEN_MARK,
       unresolvedSchemes: ['corvexav3'],
     });
   });

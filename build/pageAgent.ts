@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { FRAME_NAME_PREFIX, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import {
+  LOAD_TOKEN_END,
+  LOAD_TOKEN_MARK,
+  LOAD_TOKEN_PATTERN,
+  PAGE_MESSAGE_TYPE,
+} from '../src/platform/webview/protocol';
+import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
 import type { PageTransform } from './projectPlugin';
 
 /** The builder's deep-link scheme: pages cannot resolve it, so its URLs are passed on as written. */
-export const DEEP_LINK_SCHEMES = ['corvexav3'] as const;
-
-// How long the agent waits for the browser to take a page back after a script load before it
-// reloads the page in place (a frame's history step completes in a few milliseconds).
-const RESTORE_FALLBACK_MS = 1500;
+export const DEEP_LINK_SCHEMES = [DEEP_LINK_SCHEME] as const;
 
 /** Marks a page that already has the agent, so a page is never given two. */
 export const AGENT_MARKER = 'data-velmora-agent';
@@ -33,9 +35,10 @@ export function pageAgentSnippet(options: PageAgentOptions = {}): string {
     if (!SCHEME_NAME.test(scheme)) throw new Error(`Not a lower-case URL scheme: "${scheme}"`);
   const config = JSON.stringify({
     type: PAGE_MESSAGE_TYPE,
-    namePrefix: FRAME_NAME_PREFIX,
+    tokenMark: LOAD_TOKEN_MARK,
+    tokenEnd: LOAD_TOKEN_END,
+    tokenPattern: LOAD_TOKEN_PATTERN,
     unresolvedSchemes,
-    restoreFallbackMs: RESTORE_FALLBACK_MS,
   }).replace(/</g, '\\u003c');
   const source = readFileSync(
     new URL('../src/platform/webview/pageAgent.js', import.meta.url),

@@ -1,11 +1,13 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
 import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
 
 const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
 const SEPARAR = '/custompage_1622221367_d564a5e365';
 const CONVERSATION = '/custompage_1622395603_2ac97ad02f';
+const ERROR_PAGE = 'app_sys_corvexa_error_page.html';
+const OUTSIDE = 'https://example.com/fuera';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,7 +28,8 @@ async function shownPage(page: Page, file: string): Promise<Frame> {
       return (
         document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
         frames.length === 1 &&
-        JSON.parse(frames[0]!.name.slice(frames[0]!.name.indexOf(':') + 1)).url.endsWith(file)
+        frames[0]!.dataset.url!.endsWith(file) &&
+        frames[0]!.style.visibility !== 'hidden'
       );
     },
     file,
@@ -181,7 +184,6 @@ describe('the custom page screen', () => {
       };
       attempt('parent document', () => window.parent.document.title);
       attempt('top storage', () => window.top!.localStorage.getItem('velmora.secret'));
-      attempt('own storage', () => window.localStorage.getItem('velmora.secret'));
       // A forged command of the app's, and a message of the wrong shape.
       window.parent.postMessage(
         { type: 'velmora-webview', kind: 'load', url: 'https://evil.example/' },
@@ -191,9 +193,193 @@ describe('the custom page screen', () => {
       return tries;
     });
     expect(Object.values(attempts).every((v) => v.startsWith('blocked'))).toBe(true);
+    // Storage of its own origin, where the app's data is not.
+    expect(await frame.evaluate(() => localStorage.getItem('velmora.secret'))).toBeNull();
     await page.waitForTimeout(300);
     expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
     expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([]);
+    await page.close();
+  });
+});
+
+/** Puts a link into the page shown and taps it. */
+async function tapNewLink(frame: Frame, href: string) {
+  await frame.evaluate((href) => {
+    const a = document.createElement('a');
+    a.id = 'probe';
+    a.setAttribute('href', href);
+    a.textContent = 'Enlace de prueba';
+    document.body.prepend(a);
+  }, href);
+  await frame.click('#probe');
+}
+
+const launched = (page: Page) => page.evaluate(() => window.velmoraPreview!.launched());
+const developerLog = (page: Page) => page.evaluate(() => window.velmoraPreview!.logs('developer'));
+
+describe('every navigation of a page meets the link policy', () => {
+  // A script of the page starts each kind of navigation, as a tap handler would (with the tap's
+  // gesture), towards a web page, a deep link and another file of the folder.
+  const NEXT = 'second.html';
+  it.each([
+    { how: 'location.href =', run: 'location.href = HREF' },
+    { how: 'location.assign', run: 'location.assign(HREF)' },
+    { how: 'location.replace', run: 'location.replace(HREF)' },
+    {
+      how: 'a meta refresh',
+      run: `const m = document.createElement('meta'); m.httpEquiv = 'refresh';
+        m.content = '0;url=' + HREF; document.head.append(m)`,
+    },
+    {
+      // POST: a GET form would add its (empty) query, and name another activity.
+      how: 'a form submission',
+      run: `const f = document.createElement('form'); f.action = HREF; f.method = 'post';
+        document.body.append(f); f.submit()`,
+    },
+    { how: 'window.open', run: 'window.open(HREF)' },
+  ])('$how: a web page is launched, a deep link opened, a file loaded', async ({ run }) => {
+    const page = await openPage(CONVERSATION);
+    const start = (href: string) =>
+      shownPage(page, 'index.html').then((frame) =>
+        frame.evaluate(`setTimeout(() => { const HREF = ${JSON.stringify(href)}; ${run} })`),
+      );
+
+    await start(OUTSIDE);
+    await expect.poll(() => launched(page)).toEqual([OUTSIDE]);
+
+    await start('corvexaV3://about');
+    await waitForStack(page, [DASHBOARD_PATH, CONVERSATION, '/about']);
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD_PATH, CONVERSATION]);
+
+    await start(NEXT);
+    await shownPage(page, `${CONVERSATION.slice(1)}/${NEXT}`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, CONVERSATION]);
+    expect(await launched(page)).toEqual([OUTSIDE]);
+    await page.close();
+  });
+
+  it.each([
+    '/index.html',
+    '../../../index.html',
+    '%2e%2e/%2e%2e/%2e%2e/index.html',
+    '..\\..\\..\\index.html',
+  ])(
+    'a link to %s names a file outside the package: the error page, nothing launched',
+    async (href) => {
+      const page = await openPage(VELMORA_1);
+      await tapNewLink(await shownPage(page, 'index.html'), href);
+      await shownPage(page, ERROR_PAGE);
+      expect(await launched(page)).toEqual([]);
+      expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
+      await page.close();
+    },
+  );
+
+  it.each([
+    { href: 'about:blank', shows: 'about:blank' },
+    { href: `file:///downloaded_assets${CONVERSATION}/second.html`, shows: 'second.html' },
+  ])('a link to $href loads in the view as on a phone', async ({ href, shows }) => {
+    const page = await openPage(CONVERSATION);
+    await tapNewLink(await shownPage(page, 'index.html'), href);
+    await shownPage(page, shows);
+    await page.locator('.route-top').getByRole('button', { name: 'Back' }).click();
+    await shownPage(page, `${CONVERSATION.slice(1)}/index.html`);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, CONVERSATION]);
+    await page.close();
+  });
+
+  it('a deep link of 100 KB to a missing file opens the error screen and is logged', async () => {
+    const page = await openPage(CONVERSATION);
+    const href = `corvexaV3:/${CONVERSATION}/${'x'.repeat(100_000)}.html`;
+    await tapNewLink(await shownPage(page, 'index.html'), href);
+    await waitForStack(page, [DASHBOARD_PATH, CONVERSATION, '']);
+    await shownPage(page, ERROR_PAGE);
+    expect(await developerLog(page)).toEqual([
+      expect.stringContaining(`${href.length} characters`),
+    ]);
+    await page.close();
+  });
+
+  it('a link of 100 KB to a missing file shows the error page and is logged', async () => {
+    const page = await openPage(CONVERSATION);
+    const href = `falta.html?${'x'.repeat(100_000)}`;
+    await tapNewLink(await shownPage(page, 'index.html'), href);
+    await shownPage(page, ERROR_PAGE);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, CONVERSATION]);
+    expect(await developerLog(page)).toEqual([expect.stringContaining('characters')]);
+    await page.close();
+  });
+});
+
+describe('a page without the network', () => {
+  it('shows the error page, and pulling it down once online brings the page', async () => {
+    const page = await openOnDashboard(browser);
+    await page.context().setOffline(true);
+    await page.evaluate((p) => window.velmoraPreview!.open(p), VELMORA_1);
+    const error = await shownPage(page, ERROR_PAGE);
+    expect(await error.locator('h1').textContent()).toBe('No se ha podido cargar la página');
+    await page.screenshot({ path: 'test-results/offline-error-page.png' });
+
+    await page.context().setOffline(false);
+    await error.evaluate(() => {
+      const at = (type: string, y: number, buttons: number) =>
+        window.dispatchEvent(
+          new PointerEvent(type, { pointerType: 'mouse', clientY: y, buttons, bubbles: true }),
+        );
+      at('pointerdown', 20, 1);
+      for (let y = 40; y <= 140; y += 20) at('pointermove', y, 1);
+      at('pointerup', 140, 0);
+    });
+    const shown = await shownPage(page, `${VELMORA_1.slice(1)}/index.html`);
+    expect(await shown.locator('h1').textContent()).toBe('Velmora 1');
+    await page.close();
+  });
+});
+
+describe('leaving the page takes a tap', () => {
+  /** Evaluates in the app's window without a user gesture (Playwright's own calls carry one). */
+  const quietly = async (cdp: CDPSession, expression: string) =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
+
+  it('refuses and logs what a page script asks for on its own; the page stays', async () => {
+    const page = await openOnDashboard(browser);
+    // The page's own script: told to start, it asks 200 times to leave, in every way it can,
+    // with the load's token (which a page can read) and a claim of a tap.
+    const index = `${inject('contentUrl')}downloaded_assets${VELMORA_1}/index.html`;
+    await page.route(index, async (route) => {
+      const response = await route.fetch();
+      const script = `<script>addEventListener('message', (e) => {
+        if (e.data !== 'go') return;
+        const token = /velmora-load=(\\w+)/.exec(performance.getEntriesByType('navigation')[0].name)[1];
+        const ask = (url) => parent.postMessage({ type: 'velmora-webview', token, kind: 'navigate', url, gesture: true }, '*');
+        for (let i = 0; i < 50; i++) ask('https://example.com/' + i);
+        for (let i = 0; i < 149; i++) ask('corvexaV3://about');
+        location.href = 'corvexaV3://about';
+      });</script>`;
+      await route.fulfill({
+        response,
+        body: (await response.text()).replace('</body>', script + '</body>'),
+      });
+    });
+    await page.evaluate((p) => window.velmoraPreview!.open(p), VELMORA_1);
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    await shownPage(page, 'index.html');
+
+    const cdp = await page.context().newCDPSession(page);
+    // Until the gesture of the test's own calls has run out (5 s in Chromium).
+    await expect
+      .poll(() => quietly(cdp, 'navigator.userActivation.isActive'), { timeout: 10_000 })
+      .toBe(false);
+    await quietly(
+      cdp,
+      `document.querySelector('.route-top .custom-page-view iframe').contentWindow.postMessage('go', '*')`,
+    );
+    const refused = `window.velmoraPreview.logs('developer').filter((l) => l.startsWith('Not opened without')).length`;
+    await expect.poll(() => quietly(cdp, refused)).toBe(200);
+
+    expect(await launched(page)).toEqual([]);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
     await page.close();
   });
 });

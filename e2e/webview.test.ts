@@ -1,103 +1,29 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { HarnessReport } from '../src/harness/webviewHarness';
+import { describe, expect, inject, it } from 'vitest';
 import { WebViewErrorCode } from '../src/platform/webview/port';
-import { PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
-import { launchChromium } from './support/chromium';
+import {
+  addLink,
+  contentUrl,
+  count,
+  ERROR_PAGE,
+  INDEX,
+  LINKED,
+  LINKED_HREF,
+  localUrl,
+  OUTSIDE,
+  pagesWhere,
+  reportsOf,
+  requestsOf,
+  setAnswer,
+  shownFrame,
+  topHistoryLength,
+  useHarness,
+  waitForReports,
+} from './support/harness';
 
-// The web view alone (harness/webview.html) over the real content package of the built preview.
+// The web view alone: what the page asks for, what loads, what fails, and the history.
 
-const PACKAGE_DIR = 'dist-sim/package';
-
-/** Page folders of the package whose index.html matches `pattern`. */
-function pagesWhere(pattern: RegExp): string[] {
-  const root = join(PACKAGE_DIR, 'downloaded_assets');
-  return readdirSync(root)
-    .filter((folder) => folder.startsWith('custompage_'))
-    .map((folder) => `downloaded_assets/${folder}/index.html`)
-    .filter((path) => pattern.test(readFileSync(join(PACKAGE_DIR, path), 'utf8')));
-}
-
-/** A page with a relative link to another file of its folder, and that file. */
-function linkedPages(): { index: string; linked: string; href: string } {
-  for (const index of pagesWhere(/href="[\w-]+\.html"/)) {
-    const html = readFileSync(join(PACKAGE_DIR, index), 'utf8');
-    const href = /href="([\w-]+\.html)"/.exec(html)![1]!;
-    if (href !== 'index.html') return { index, linked: index.replace('index.html', href), href };
-  }
-  throw new Error('The package has no page linking to another file of its folder');
-}
-
-const { index: INDEX, linked: LINKED, href: LINKED_HREF } = linkedPages();
+const { open, newPage } = useHarness();
 const FORM_PAGE = pagesWhere(/<form[^>]*method="get"/)[0]!;
-const ERROR_PAGE = 'assets/app_sys_corvexa_error_page.html';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Pages opened by the running test, closed after it whatever its outcome. */
-const openPages: Page[] = [];
-afterEach(async () => {
-  for (const page of openPages.splice(0)) await page.close();
-});
-
-const packageUrl = (path: string) => `${inject('baseUrl')}package/${path}`;
-/** How the web view names a package file to the app. */
-const localUrl = (path: string) => `file:///${path}`;
-
-interface Opened {
-  page: Page;
-  /** Every URL the browser requested, from any frame. */
-  requested: string[];
-  popups: number;
-}
-
-async function open(asset = INDEX): Promise<Opened> {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-  openPages.push(page);
-  const opened: Opened = { page, requested: [], popups: 0 };
-  page.on('request', (request) => opened.requested.push(`${request.method()} ${request.url()}`));
-  page.on('popup', () => opened.popups++);
-  await page.goto(`${inject('baseUrl')}harness/webview.html?asset=${encodeURIComponent(asset)}`);
-  await waitForReports(page, 'stopped', 1);
-  return opened;
-}
-
-const reportsOf = (page: Page) => page.evaluate(() => window.harness.reports);
-
-const count = (reports: readonly HarnessReport[], kind: HarnessReport['kind']) =>
-  reports.filter((report) => report.kind === kind).length;
-
-async function waitForReports(page: Page, kind: HarnessReport['kind'], atLeast: number) {
-  await page.waitForFunction(
-    ([kind, atLeast]) => window.harness.reports.filter((r) => r.kind === kind).length >= atLeast,
-    [kind, atLeast] as const,
-  );
-}
-
-async function requestsOf(page: Page): Promise<string[]> {
-  return (await reportsOf(page)).flatMap((r) => (r.kind === 'request' ? [r.url] : []));
-}
-
-/** The frame shown, once the view holds only one (no load in flight). */
-async function shownFrame(page: Page): Promise<Frame> {
-  await page.waitForFunction(() => document.querySelectorAll('#view iframe').length === 1);
-  const frame = await (await page.$('#view iframe'))!.contentFrame();
-  if (!frame) throw new Error('The view has no frame');
-  return frame;
-}
-
-const setAnswer = (page: Page, answer: 'allow' | 'cancel') =>
-  page.evaluate((answer) => (window.harness.answer = answer), answer);
-
-const topHistoryLength = (page: Page) => page.evaluate(() => history.length);
 
 describe('navigation requests', () => {
   it.each([
@@ -112,17 +38,13 @@ describe('navigation requests', () => {
   ])('a tapped link to $href is offered first and, cancelled, loads nothing', async (row) => {
     const { page, requested } = await open();
     const frame = await shownFrame(page);
-    await frame.evaluate((href) => {
-      const link = document.createElement('a');
-      link.id = 'probe';
-      link.setAttribute('href', href);
-      link.textContent = 'probe';
-      document.body.prepend(link);
-    }, row.href);
+    await addLink(frame, row.href);
     await frame.click('#probe');
     await waitForReports(page, 'request', 1);
 
-    expect(await requestsOf(page)).toEqual([row.expected]);
+    expect((await reportsOf(page)).filter((r) => r.kind === 'request')).toEqual([
+      { kind: 'request', url: row.expected, hasGesture: true },
+    ]);
     expect(requested.filter((r) => r.includes(LINKED))).toEqual([]);
     expect(await frame.evaluate(() => document.getElementById('probe') !== null)).toBe(true);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(false);
@@ -135,7 +57,7 @@ describe('navigation requests', () => {
     await (await shownFrame(page)).click(`a[href="${LINKED_HREF}"]`);
     await waitForReports(page, 'stopped', 2);
 
-    expect((await shownFrame(page)).url()).toBe(packageUrl(LINKED));
+    expect((await shownFrame(page)).url()).toBe(contentUrl(LINKED));
     expect(await page.evaluate(() => window.harness.controller.currentUrl())).toBe(
       localUrl(LINKED),
     );
@@ -144,7 +66,7 @@ describe('navigation requests', () => {
 
     await page.evaluate(() => window.harness.controller.goBackOrForward(-1));
     await waitForReports(page, 'stopped', 3);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+    expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(1))).toBe(true);
 
     const reports = await reportsOf(page);
@@ -165,22 +87,15 @@ describe('navigation requests', () => {
     const opened = await open();
     const { page } = opened;
     const frame = await shownFrame(page);
-    await frame.evaluate((href) => {
-      const link = document.createElement('a');
-      link.id = 'blank';
-      link.target = '_blank';
-      link.setAttribute('href', href);
-      link.textContent = 'new window';
-      document.body.prepend(link);
-    }, LINKED_HREF);
-    await frame.click('#blank');
+    await addLink(frame, LINKED_HREF, '_blank');
+    await frame.click('#probe');
     await waitForReports(page, 'request', 1);
     await setAnswer(page, 'allow');
     expect(await frame.evaluate((href) => window.open(href), LINKED_HREF)).toBeNull();
     await waitForReports(page, 'stopped', 2);
 
     expect(await requestsOf(page)).toEqual([localUrl(LINKED), localUrl(LINKED)]);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(LINKED));
+    expect((await shownFrame(page)).url()).toBe(contentUrl(LINKED));
     expect(opened.popups).toBe(0);
     expect(page.context().pages()).toHaveLength(1);
   });
@@ -212,61 +127,112 @@ describe('navigation requests', () => {
     expect((await requestsOf(page))[1]).toBe(localUrl(FORM_PAGE));
     expect(opened.requested.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
+});
 
-  it.each([
-    { how: 'location.href =', script: (href: string) => (location.href = href), pushes: true },
-    { how: 'location.assign', script: (href: string) => location.assign(href), pushes: true },
-    { how: 'location.replace', script: (href: string) => location.replace(href), pushes: false },
-  ])(
-    'offers a script load by $how; cancelled, the page before is back and the app keeps its history',
-    async (row) => {
+describe('navigations a page script starts', () => {
+  // Each kind as a script writes it. The agent sees the text of window.open and of a link, and
+  // so keeps a deep link's spelling; the browser hands on the rest parsed. A form adds its field.
+  const KINDS: { how: string; script: string; keepsSpelling?: boolean; query?: string }[] = [
+    { how: 'location.href =', script: 'location.href = HREF' },
+    { how: 'location.assign', script: 'location.assign(HREF)' },
+    { how: 'location.replace', script: 'location.replace(HREF)' },
+    {
+      how: 'a meta refresh',
+      script: `const m = document.createElement('meta'); m.httpEquiv = 'refresh';
+        m.content = '0;url=' + HREF; document.head.append(m)`,
+    },
+    {
+      how: 'form.submit()',
+      script: `const f = document.createElement('form'); f.action = HREF;
+        f.innerHTML = '<input name="q" value="1">'; document.body.append(f); f.submit()`,
+      query: '?q=1',
+    },
+    {
+      how: 'form.requestSubmit() with POST',
+      script: `const f = document.createElement('form'); f.action = HREF; f.method = 'post';
+        document.body.append(f); f.requestSubmit()`,
+    },
+    { how: 'window.open', script: 'window.open(HREF)', keepsSpelling: true },
+    {
+      how: 'a link clicked by script',
+      script: `const a = document.createElement('a'); a.setAttribute('href', HREF);
+        document.body.append(a); a.click()`,
+      keepsSpelling: true,
+    },
+  ];
+  const DESTINATIONS = [
+    { to: 'a web page', href: OUTSIDE, parsed: OUTSIDE },
+    { to: 'a deep link', href: 'corvexaV3://about', parsed: 'corvexav3://about' },
+    { to: 'a package file', href: LINKED_HREF, parsed: localUrl(LINKED) },
+  ];
+  const ROWS = KINDS.flatMap((kind) =>
+    DESTINATIONS.map((d) => ({
+      ...kind,
+      ...d,
+      asked:
+        kind.keepsSpelling && d.href.startsWith('corvexa') ? d.href : d.parsed + (kind.query ?? ''),
+    })),
+  );
+
+  it.each(ROWS)(
+    '$how to $to is offered as $asked before it leaves; cancelled, nothing loads',
+    async ({ script, href, asked }) => {
       const { page, requested } = await open();
       const historyLength = await topHistoryLength(page);
       const frame = await shownFrame(page);
-      const script = `setTimeout(() => (${row.script.toString()})(${JSON.stringify(LINKED_HREF)}))`;
-      await frame.evaluate(script);
+      await frame.evaluate(`setTimeout(() => { const HREF = ${JSON.stringify(href)}; ${script} })`);
       await waitForReports(page, 'request', 1);
-      expect(await requestsOf(page)).toEqual([localUrl(LINKED)]);
+      expect(await requestsOf(page)).toEqual([asked]);
 
-      // The page the script brought was stopped before its body was read: none of its pictures.
-      const linkedHtml = readFileSync(join(PACKAGE_DIR, LINKED), 'utf8');
-      const linkedPicture = /<img[^>]*src="([^"]+)"/.exec(linkedHtml)?.[1];
-      if (linkedPicture) expect(requested.filter((r) => r.endsWith(linkedPicture))).toEqual([]);
-      await page.waitForFunction(() => document.querySelector('#view iframe') !== null);
-      await expect.poll(async () => (await shownFrame(page)).url()).toBe(packageUrl(INDEX));
-
-      // The browser added an entry for the frame; it is behind us now: back reaches the app.
-      expect(await topHistoryLength(page)).toBe(historyLength + (row.pushes ? 1 : 0));
-      await page.evaluate(() => history.back());
-      await page.waitForFunction(() => window.harness.popStates === 1);
-      expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+      await page.waitForTimeout(300); // what could still come would come now
+      expect(requested.filter((r) => r.includes('example.com') || r.includes(LINKED))).toEqual([]);
+      expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
+      expect(await topHistoryLength(page)).toBe(historyLength);
+      expect(count(await reportsOf(page), 'request')).toBe(1);
     },
   );
 
-  it('loads an allowed script load as a new entry', async () => {
+  it('loads an allowed script navigation as a new entry', async () => {
     const { page } = await open();
     await setAnswer(page, 'allow');
     await (await shownFrame(page)).evaluate(`setTimeout(() => (location.href = '${LINKED_HREF}'))`);
-    await expect.poll(async () => (await shownFrame(page)).url()).toBe(packageUrl(LINKED));
+    await expect.poll(async () => (await shownFrame(page)).url()).toBe(contentUrl(LINKED));
     await waitForReports(page, 'stopped', 2);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(true);
   });
-  it('takes the view back to its page when a script leaves the package', async () => {
+
+  it("takes location.reload() as the view's own reload", async () => {
     const { page } = await open();
-    await page.route('https://example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>fuera</p>' }),
-    );
-    const frame = await shownFrame(page);
-    await frame.evaluate(`setTimeout(() => (location.href = 'https://example.com/fuera'))`);
+    await (await shownFrame(page)).evaluate('setTimeout(() => location.reload())');
     await waitForReports(page, 'stopped', 2);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+    expect(await requestsOf(page)).toEqual([]);
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-1))).toBe(false);
+  });
+
+  it('says a request came without a user gesture when the page asked on its own', async () => {
+    const page = await newPage();
+    // A script of the page itself, run as the page loads, with no tap anywhere.
+    await page.route(contentUrl(INDEX), async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        '</body>',
+        `<script>setTimeout(() => { location.href = ${JSON.stringify(OUTSIDE)}; })</script></body>`,
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto(`${inject('baseUrl')}harness/webview.html?asset=${encodeURIComponent(INDEX)}`);
+    await waitForReports(page, 'request', 1);
+    expect((await reportsOf(page)).find((r) => r.kind === 'request')).toEqual({
+      kind: 'request',
+      url: OUTSIDE,
+      hasGesture: false,
+    });
   });
 });
 
 describe('load errors', () => {
   const folder = INDEX.replace('index.html', '');
-  it.each([
+  it.each<{ what: string; code: number; asset?: string; link?: string; asked?: string }>([
     {
       what: 'a missing file by asset path',
       asset: `${folder}no-existe.html`,
@@ -283,15 +249,29 @@ describe('load errors', () => {
       link: 'CORVEXAV3://about',
       code: WebViewErrorCode.unsupportedScheme,
     },
+    { what: 'a URL outside the package', link: OUTSIDE, code: WebViewErrorCode.badUrl },
     {
-      what: 'a URL outside the package',
-      link: 'https://example.com/',
-      code: WebViewErrorCode.badUrl,
+      what: 'a file URL outside the package',
+      link: 'file:///etc/hosts',
+      code: WebViewErrorCode.fileNotFound,
     },
+    // The servers' own addresses are local files outside the package, never web pages.
+    ...[
+      '/index.html',
+      '../../../index.html',
+      '%2e%2e/%2e%2e/%2e%2e/index.html',
+      '..\\..\\..\\index.html',
+    ].map((link) => ({
+      what: `the server's root by ${link}`,
+      link,
+      code: WebViewErrorCode.fileNotFound,
+      asked: 'file:///index.html',
+    })),
     {
       what: 'the app page itself',
       link: '../../../harness/webview.html',
-      code: WebViewErrorCode.badUrl,
+      code: WebViewErrorCode.fileNotFound,
+      asked: 'file:///harness/webview.html',
     },
   ])('$what is a load error, nothing is fetched and the page stays', async (row) => {
     const { page, requested } = await open();
@@ -301,39 +281,52 @@ describe('load errors', () => {
     if (row.asset !== undefined) {
       await page.evaluate((asset) => window.harness.controller.loadAsset(asset), row.asset);
     } else {
-      await frame.evaluate((href) => {
-        const link = document.createElement('a');
-        link.id = 'probe';
-        link.setAttribute('href', href);
-        link.textContent = 'probe';
-        document.body.prepend(link);
-      }, row.link);
+      await addLink(frame, row.link!);
       await frame.click('#probe');
     }
     await waitForReports(page, 'error', 1);
 
     const error = (await reportsOf(page)).find((r) => r.kind === 'error');
     expect(error).toMatchObject({ kind: 'error', code: row.code });
-    expect(requested.slice(before).filter((r) => r.includes('/package/'))).toEqual([]);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+    if (row.asked) expect(await requestsOf(page)).toEqual([row.asked]);
+    expect(requested.slice(before).filter((r) => /example\.com|\.html/.test(r))).toEqual([]);
+    expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
 
-    // The screen's answer: the error page, two steps after the page before the failed load.
+    // The screen's answer: the error page (held in memory), two steps after the page before.
     await page.evaluate((asset) => window.harness.controller.loadAsset(asset), ERROR_PAGE);
     await waitForReports(page, 'stopped', 2);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(ERROR_PAGE));
+    expect((await shownFrame(page)).url()).toMatch(/^blob:/);
+    expect(await page.evaluate(() => window.harness.controller.currentUrl())).toBe(
+      localUrl(ERROR_PAGE),
+    );
     expect(await page.evaluate(() => window.harness.controller.canGoBackOrForward(-2))).toBe(true);
   });
 
   it('reports a page that does not arrive (no connection) as a load error', async () => {
     const { page } = await open();
-    await page.route(packageUrl(LINKED), (route) => route.abort('internetdisconnected'));
+    await page.route(contentUrl(LINKED), (route) => route.abort('internetdisconnected'));
     await page.evaluate((asset) => window.harness.controller.loadAsset(asset), LINKED);
     await waitForReports(page, 'error', 1);
     expect((await reportsOf(page)).find((r) => r.kind === 'error')).toMatchObject({
       url: localUrl(LINKED),
       code: WebViewErrorCode.connect,
     });
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
+    expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
+  });
+
+  it.each([
+    { link: 'about:blank', stopped: 'about:blank', frameUrl: 'about:blank' },
+    { link: localUrl(LINKED), stopped: localUrl(LINKED), frameUrl: contentUrl(LINKED) },
+  ])('loads $link as a native web view does', async ({ link, stopped, frameUrl }) => {
+    const { page } = await open();
+    await setAnswer(page, 'allow');
+    const frame = await shownFrame(page);
+    await addLink(frame, link);
+    await frame.click('#probe');
+    await waitForReports(page, 'stopped', 2);
+    expect((await reportsOf(page)).at(-1)).toEqual({ kind: 'stopped', url: stopped });
+    expect((await shownFrame(page)).url()).toBe(frameUrl);
+    expect(count(await reportsOf(page), 'error')).toBe(0);
   });
 });
 
@@ -356,113 +349,12 @@ describe('history', () => {
     await step(() => page.evaluate(() => window.harness.controller.goBackOrForward(1)));
     // The page's own history calls move the view's list and never the app's.
     await step(async () => (await shownFrame(page)).evaluate(() => history.back()));
-    await (await shownFrame(page)).evaluate(() => history.pushState({}, '', '#pushed'));
+    const frame = await shownFrame(page);
+    await frame.evaluate(() => history.pushState({}, '', '#pushed'));
+    await frame.evaluate(() => (location.hash = 'cambiado'));
 
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX) + '#pushed');
+    expect(frame.url()).toBe(contentUrl(INDEX) + '#cambiado');
     expect(await topHistoryLength(page)).toBe(historyLength);
     expect(await page.evaluate(() => window.harness.popStates)).toBe(0);
-  });
-});
-
-describe('isolation', () => {
-  let opened: Opened;
-  let frame: Frame;
-  beforeAll(async () => {
-    opened = await open();
-    openPages.splice(openPages.indexOf(opened.page), 1); // kept for the whole group
-    frame = await shownFrame(opened.page);
-  });
-  afterAll(async () => {
-    await opened.page.close();
-  });
-
-  // Each probe runs in the page and answers what it could read, or 'blocked'.
-  it.each([
-    { what: "the app's document", probe: 'parent.document.title' },
-    { what: "the app's window", probe: 'top.harness.answer' },
-    { what: "the app's storage", probe: 'top.localStorage.getItem("velmora.harness.secret")' },
-    { what: "the app's cookies", probe: 'top.document.cookie' },
-    { what: 'storage of its own', probe: 'localStorage.length' },
-    { what: 'session storage', probe: 'sessionStorage.length' },
-    { what: 'cookies of its own', probe: 'document.cookie' },
-    {
-      what: 'another package file by script',
-      probe: 'fetch("../style.css").then((r) => r.text())',
-    },
-    {
-      what: 'the app page by script',
-      probe: 'fetch("../../../harness/webview.html").then((r) => r.text())',
-    },
-    {
-      what: 'a database',
-      probe:
-        'new Promise((ok, fail) => { const r = indexedDB.open("x"); r.onsuccess = () => ok("opened"); r.onerror = () => fail(r.error); })',
-    },
-  ])('a page script cannot read $what', async ({ probe }) => {
-    const outcome = await frame.evaluate(
-      `(async () => { try { return String(await (${probe})); } catch { return 'blocked'; } })()`,
-    );
-    expect(outcome).toBe('blocked');
-  });
-});
-
-describe('messages', () => {
-  /** Records in the app window every message delivered to it, after the web view saw it too. */
-  async function recordMessages(page: Page) {
-    await page.evaluate(() => {
-      const seen: unknown[] = [];
-      Object.assign(window, { seen });
-      window.addEventListener('message', (event) => seen.push(event.data));
-    });
-  }
-  const seenCount = (page: Page, atLeast: number) =>
-    page.waitForFunction(
-      (n) => (window as unknown as { seen: unknown[] }).seen.length >= n,
-      atLeast,
-    );
-
-  it('ignores forged messages of the page that are not a request', async () => {
-    const { page } = await open();
-    await setAnswer(page, 'allow');
-    await recordMessages(page);
-    const before = await reportsOf(page);
-    const errorPage = packageUrl(ERROR_PAGE);
-    const forged = [
-      { type: PAGE_MESSAGE_TYPE, kind: 'load', url: errorPage },
-      { type: PAGE_MESSAGE_TYPE, kind: 'arrived', url: errorPage },
-      { type: PAGE_MESSAGE_TYPE, kind: 'navigate', url: 42 },
-      { type: PAGE_MESSAGE_TYPE, kind: 'navigate', url: errorPage + '?' + 'x'.repeat(40_000) },
-      { type: PAGE_MESSAGE_TYPE, kind: 'history', steps: 0.5 },
-      { type: 'other', kind: 'navigate', url: errorPage },
-      { kind: 'navigate', url: errorPage },
-      'navigate ' + errorPage,
-    ];
-    const frame = await shownFrame(page);
-    await frame.evaluate((messages) => {
-      for (const message of messages) parent.postMessage(message, '*');
-    }, forged);
-    await seenCount(page, forged.length);
-
-    expect(await reportsOf(page)).toEqual(before);
-    expect((await shownFrame(page)).url()).toBe(packageUrl(INDEX));
-  });
-
-  it('ignores messages from any window but the view', async () => {
-    const { page } = await open();
-    await setAnswer(page, 'allow');
-    await recordMessages(page);
-    const before = await reportsOf(page);
-    const message = { type: PAGE_MESSAGE_TYPE, kind: 'navigate', url: packageUrl(LINKED) };
-    await page.evaluate((message) => {
-      window.postMessage(message, '*');
-      // Another sandboxed frame: the same opaque "null" origin, but not the view's window.
-      const stranger = document.createElement('iframe');
-      stranger.setAttribute('sandbox', 'allow-scripts');
-      stranger.srcdoc = `<script>parent.postMessage(${JSON.stringify(message)}, '*')</script>`;
-      document.body.append(stranger);
-    }, message);
-    await seenCount(page, 2);
-
-    expect(await reportsOf(page)).toEqual(before);
   });
 });

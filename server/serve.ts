@@ -1,22 +1,59 @@
+import { join } from 'node:path';
+import { PACKAGE_URL_PATH } from '../build/projectPlugin';
+import { startContentServer, withContentOrigin } from './contentServer';
 import { previewHandlers } from './previewHandlers';
-import { startServer, staticFiles, type RequestHandler } from './staticServer';
+import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
 
-/** The preview's server: the built app and (when present) the local statistics server. */
+/**
+ * Sent with every file of the app: no page of another origin may frame it. A page of the content
+ * origin keeps `allow-same-origin`, and so would a frame of its own that loaded one of the app's
+ * pages — which would then share the app's origin and reach into it.
+ */
+const APP_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+
+/**
+ * The preview's server: the built app (with the content origin named in its pages) and, when
+ * given, the local statistics server; beside it, the content server for the web view.
+ */
 export async function startPreviewServer(options: {
   root: string;
   port?: number;
+  contentPort?: number;
   extra?: readonly RequestHandler[];
 }) {
-  return startServer([...(options.extra ?? []), staticFiles(options.root)], options.port ?? 0);
+  const content = await startContentServer({
+    root: join(options.root, PACKAGE_URL_PATH),
+    port: options.contentPort ?? 0,
+  });
+  const app = await startServer(
+    [
+      ...(options.extra ?? []),
+      staticFiles(options.root, {
+        headers: APP_HEADERS,
+        transformHtml: (html, req) => withContentOrigin(html, content.originFor(req.headers.host)),
+      }),
+    ],
+    options.port ?? 0,
+  );
+  return {
+    server: app.server,
+    url: app.url,
+    /** Where the web view's frames load the package when the app is opened at `url`. */
+    contentUrl: content.originFor(new URL(app.url).host) + '/',
+    close: async () => {
+      await Promise.all([closeServer(app.server), content.close()]);
+    },
+  };
 }
 
 const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const port = Number(process.env.PORT ?? 5178);
-  const { url } = await startPreviewServer({
+  const { url, contentUrl } = await startPreviewServer({
     root: process.env.VELMORA_DIST ?? 'dist-sim',
     port,
+    contentPort: Number(process.env.CONTENT_PORT ?? 0),
     extra: previewHandlers(),
   });
-  console.log(`Velmora preview running at ${url}`);
+  console.log(`Velmora preview running at ${url} (pages from ${contentUrl})`);
 }

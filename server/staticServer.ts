@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join, normalize, resolve, sep } from 'node:path';
 import { contentTypeOf } from '../build/projectPlugin';
@@ -10,8 +10,19 @@ export type RequestHandler = (
   url: URL,
 ) => boolean | Promise<boolean>;
 
-/** Serves files of `root` (a built app) below `/`, `index.html` for the bare folder. */
-export function staticFiles(root: string): RequestHandler {
+export interface StaticFilesOptions {
+  /** Serve `index.html` for a bare folder (default true). */
+  readonly index?: boolean;
+  /** Sent with every file. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Rewrites HTML files as they are served. */
+  readonly transformHtml?: (html: string, req: IncomingMessage) => string;
+}
+
+const HTML_FILE = /\.html?$/i;
+
+/** Serves files of `root` (a built app) below `/`. */
+export function staticFiles(root: string, options: StaticFilesOptions = {}): RequestHandler {
   const base = resolve(root);
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -21,7 +32,10 @@ export function staticFiles(root: string): RequestHandler {
     } catch {
       return false;
     }
-    if (path.endsWith('/')) path += 'index.html';
+    if (path.endsWith('/')) {
+      if (options.index === false) return false;
+      path += 'index.html';
+    }
     const full = normalize(join(base, path));
     // Never serve outside the built folder.
     if (full !== base && !full.startsWith(base + sep)) return false;
@@ -33,11 +47,18 @@ export function staticFiles(root: string): RequestHandler {
     } catch {
       return false;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': contentTypeOf(full),
-      'Content-Length': size,
       'Cache-Control': 'no-cache',
-    });
+      ...options.headers,
+    };
+    if (options.transformHtml && HTML_FILE.test(full)) {
+      const body = Buffer.from(options.transformHtml(readFileSync(full, 'utf8'), req));
+      res.writeHead(200, { ...headers, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(full).pipe(res);
     return true;
@@ -66,7 +87,7 @@ export async function startServer(
   handlers: readonly RequestHandler[],
   port = 0,
   host = '127.0.0.1',
-): Promise<{ server: Server; url: string }> {
+): Promise<{ server: Server; url: string; port: number }> {
   const server = createServer((req, res) => void answer(handlers, req, res));
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -74,5 +95,17 @@ export async function startServer(
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  return { server, url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actualPort}/` };
+  return {
+    server,
+    port: actualPort,
+    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actualPort}/`,
+  };
+}
+
+/** Stops a server, ending its idle keep-alive connections. */
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeIdleConnections();
+  });
 }

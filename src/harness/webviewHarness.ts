@@ -7,8 +7,9 @@ import { IframeWebViewHost } from '../platform/webview/web';
 import type { Subscription } from '../platform/subscription';
 
 /**
- * The web view alone, for tests in Chromium: `?asset=<path>` is the first file. Tests drive it
- * through `window.harness`: the answer to give navigation requests, and what the view reported.
+ * The web view alone, for tests in Chromium: `?asset=<path>` is the first file; `?opaque=1` runs
+ * it without the content origin. Tests drive it through `window.harness`: the answer to give
+ * navigation requests, and what the view reported and logged.
  */
 
 export type HarnessReport =
@@ -21,17 +22,19 @@ export type HarnessReport =
       readonly code: number;
       readonly message: string;
     }
-  | { readonly kind: 'request'; readonly url: string };
+  | { readonly kind: 'request'; readonly url: string; readonly hasGesture: boolean };
 
 export interface Harness {
   readonly reports: HarnessReport[];
+  /** Lines of the developer log. */
+  readonly logs: string[];
   /** Given to every navigation request. */
   answer: NavigationDecision;
   readonly controller: WebViewController;
   /** Back events the app's page received (the browser's back button). */
   readonly popStates: number;
-  /** Secrets of the app's origin that no page may read. */
-  readonly secrets: { readonly storage: string; readonly cookie: string };
+  /** A secret of the app's origin that no page may read. */
+  readonly secrets: { readonly storage: string };
 }
 
 declare global {
@@ -40,9 +43,10 @@ declare global {
   }
 }
 
-const SECRETS = { storage: 'app-storage-secret', cookie: 'app-cookie-secret' };
+// No cookie: the app keeps none, and cookies are per host, so the content origin (another port of
+// the same host) would share it.
+const SECRETS = { storage: 'app-storage-secret' };
 localStorage.setItem('velmora.harness.secret', SECRETS.storage);
-document.cookie = `velmora_harness=${SECRETS.cookie}; path=/; SameSite=Strict`;
 
 // One entry of the app's own, so a test can see that the browser's back reaches the app.
 history.pushState({ harness: 'app' }, '');
@@ -55,14 +59,15 @@ const assets = new ListedAssetBundle(
   fetchAssetLoader,
 );
 const reports: HarnessReport[] = [];
+const logs: string[] = [];
 let controller: WebViewController | undefined;
+const params = new URLSearchParams(location.search);
 const initialAsset =
-  new URLSearchParams(location.search).get('asset') ??
-  project.assetFiles.find((path) => path.endsWith('/index.html')) ??
-  '';
+  params.get('asset') ?? project.assetFiles.find((path) => path.endsWith('/index.html')) ?? '';
 
 const harness: Harness = {
   reports,
+  logs,
   answer: 'cancel',
   get controller() {
     if (!controller) throw new Error('The web view has not been created');
@@ -75,9 +80,14 @@ const harness: Harness = {
 };
 window.harness = harness;
 
-const view: Subscription = new IframeWebViewHost(assets).attach(document.getElementById('view')!, {
+const host = new IframeWebViewHost(assets, {
+  packageFiles: project.assetFiles,
+  ...(params.get('opaque') === '1' ? { contentOrigin: undefined } : {}),
+});
+const view: Subscription = host.attach(document.getElementById('view')!, {
   initialAsset,
   title: 'Página',
+  log: (message) => logs.push(message),
   reports: {
     created: (created) => {
       controller = created;
@@ -86,8 +96,8 @@ const view: Subscription = new IframeWebViewHost(assets).attach(document.getElem
     progressChanged: (progress) => reports.push({ kind: 'progress', progress }),
     loadStopped: (url) => reports.push({ kind: 'stopped', url }),
     loadError: (url, code, message) => reports.push({ kind: 'error', url, code, message }),
-    navigationRequested: (url) => {
-      reports.push({ kind: 'request', url });
+    navigationRequested: (url, { hasGesture }) => {
+      reports.push({ kind: 'request', url, hasGesture });
       return harness.answer;
     },
   },

@@ -120,7 +120,7 @@ export function createSimPlatform(
     assets,
     fonts: new WebFontLoader(),
     launcher: device.launcher,
-    webView: new IframeWebViewHost(assets),
+    webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
     crash: device.crash,
     analytics: device.analytics,
     errors: new WindowUncaughtErrors(),

@@ -46,7 +46,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     assets,
     fonts: new WebFontLoader(),
     launcher,
-    webView: new IframeWebViewHost(assets),
+    webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
     crash: new SentryCrashReporter({ logs }),
     analytics: new WebAnalyticsSdk(logs),
     errors: new WindowUncaughtErrors(),

@@ -53,17 +53,19 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         void openContentFile(services, target.activity, target.activityPath, target.subPath);
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
-    const reports = pageReports(state, (url) =>
-      decideNavigation(url, {
+    const developerLog = (message: string) => platform.logs.developer(message);
+    const reports = pageReports(state, (url, request) =>
+      decideNavigation(url, request, {
         resolveDeepLink,
         openExternally: (u) => void openExternally(platform.launcher, platform.device.platform, u),
-        developerLog: (m) => platform.logs.developer(m),
+        developerLog,
       }),
     );
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
       reports,
       title: activity.title,
+      log: developerLog,
     });
     const back = route.addBackHandler(() => pageBack(state.controller));
     return () => {

@@ -8,15 +8,19 @@ import { decideNavigation } from './linkPolicy';
 
 function policy(resolveFails = false) {
   const calls: string[] = [];
-  const decide = (url: string) =>
-    decideNavigation(url, {
-      resolveDeepLink: (u) => {
-        if (resolveFails) throw new Error(`cannot resolve ${u}`);
-        calls.push(`deep ${u}`);
+  const decide = (url: string, hasGesture = true) =>
+    decideNavigation(
+      url,
+      { hasGesture },
+      {
+        resolveDeepLink: (u) => {
+          if (resolveFails) throw new Error(`cannot resolve ${u}`);
+          calls.push(`deep ${u}`);
+        },
+        openExternally: (u) => calls.push(`external ${u}`),
+        developerLog: (m) => calls.push(`log ${m}`),
       },
-      openExternally: (u) => calls.push(`external ${u}`),
-      developerLog: (m) => calls.push(`log ${m}`),
-    });
+    );
   return { decide, calls };
 }
 
@@ -53,6 +57,21 @@ describe('decideNavigation', () => {
     const p = policy();
     expect(p.decide(url)).toBe(answer);
     expect(p.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['corvexaV3://about', 'cancel'],
+    ['corvexav3://custompage_1622218682_aa179f9119/second.html', 'cancel'],
+    ['https://www.who.int/es', 'cancel'],
+    ['mailto:hola@example.org', 'cancel'],
+    ['second.html', 'allow'],
+    ['file:///downloaded_assets/x/index.html', 'allow'],
+    ['about:blank', 'allow'],
+  ] as const)('without a user gesture: %s → %s, nothing leaves the page', (url, answer) => {
+    const p = policy();
+    expect(p.decide(url, false)).toBe(answer);
+    const leaves = answer === 'cancel';
+    expect(p.calls).toEqual(leaves ? [`log Not opened without a user's tap: ${url}`] : []);
   });
 
   it('logs a deep link that fails to resolve and lets the web view load it', () => {

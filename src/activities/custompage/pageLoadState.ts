@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { WebViewController } from '../../platform/webview/port';
+import { ERROR_PAGE_STEM } from './contentFile';
 
 /** Pull-to-refresh: idle → refreshing (the user pulled) → idle (progress 100, load stop or error). */
 export class RefreshController {
@@ -23,8 +24,21 @@ export class RefreshController {
   }
 }
 
+/**
+ * The refresh action: reloads the current page — except on the error page standing in for a page
+ * that failed, where it tries that page again (one step back, which loads it anew). Without a
+ * page before it, the error page itself is reloaded.
+ */
+export async function refreshPage(controller: WebViewController | undefined): Promise<void> {
+  if (!controller) return;
+  const url = (await controller.currentUrl()) ?? '';
+  if (url.includes(ERROR_PAGE_STEM) && (await controller.canGoBackOrForward(-1)))
+    await controller.goBackOrForward(-1);
+  else await controller.reload();
+}
+
 /** A custom page screen's state: the web view controller once created, and the refresh control. */
 export class PageLoadState {
   controller: WebViewController | undefined = undefined;
-  readonly refresh = new RefreshController(() => void this.controller?.reload());
+  readonly refresh = new RefreshController(() => void refreshPage(this.controller));
 }

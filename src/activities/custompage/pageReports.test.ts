@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WebViewController } from '../../platform/webview/port';
 import { pageReports } from './pageReports';
-import { PageLoadState } from './pageLoadState';
+import { PageLoadState, refreshPage } from './pageLoadState';
 
 function setUp() {
   const state = new PageLoadState();
@@ -21,14 +21,14 @@ function setUp() {
 }
 
 describe('the custom page reports', () => {
-  it('keep the controller, which the refresh then reloads', () => {
+  it('keep the controller, which the refresh then reloads', async () => {
     const { state, calls, controller, reports } = setUp();
     state.refresh.pull(); // before the web view exists: nothing to reload
     expect(calls).toEqual([]);
     state.refresh.endRefreshing();
     reports.created(controller);
     state.refresh.pull();
-    expect(calls).toEqual(['reload']);
+    await expect.poll(() => calls).toEqual(['reload']);
     expect(state.refresh.refreshing.value).toBe(true);
   });
 
@@ -57,10 +57,37 @@ describe('the custom page reports', () => {
       -14,
       'not in the package',
     );
-    expect(await reports.navigationRequested('https://example.org/')).toBe('cancel');
+    expect(await reports.navigationRequested('https://example.org/', { hasGesture: true })).toBe(
+      'cancel',
+    );
     expect(calls).toEqual([
       'load assets/app_sys_corvexa_error_page.html',
       'decide https://example.org/',
     ]);
+  });
+});
+
+describe('refreshPage', () => {
+  const ERROR_PAGE = 'file:///assets/app_sys_corvexa_error_page.html';
+  const PAGE = 'file:///downloaded_assets/custompage_x/index.html';
+  it.each([
+    { at: ERROR_PAGE, canGoBack: true, does: ['back -1'], what: 'tries the failed page again' },
+    {
+      at: ERROR_PAGE,
+      canGoBack: false,
+      does: ['reload'],
+      what: 'reloads an error page of its own',
+    },
+    { at: PAGE, canGoBack: true, does: ['reload'], what: 'reloads a page' },
+  ])('$what ($at)', async ({ at, canGoBack, does }) => {
+    const done: string[] = [];
+    await refreshPage({
+      loadAsset: async () => {},
+      reload: async () => void done.push('reload'),
+      currentUrl: async () => at,
+      canGoBackOrForward: async (steps) => steps === -1 && canGoBack,
+      goBackOrForward: async (steps) => void done.push(`back ${steps}`),
+    });
+    expect(done).toEqual(does);
   });
 });

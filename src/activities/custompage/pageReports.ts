@@ -1,4 +1,8 @@
-import type { NavigationDecision, WebViewReports } from '../../platform/webview/port';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewReports,
+} from '../../platform/webview/port';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_STEM } from './contentFile';
 import type { PageLoadState } from './pageLoadState';
 
@@ -11,7 +15,7 @@ const FULL_PROGRESS = 100;
  */
 export function pageReports(
   state: PageLoadState,
-  decide: (url: string) => NavigationDecision,
+  decide: (url: string, request: NavigationRequest) => NavigationDecision,
 ): WebViewReports {
   return {
     created: (controller) => {

@@ -2,26 +2,30 @@ import type { AssetBundle } from '../assets/port';
 import type { Subscription } from '../subscription';
 import { PackageUrls } from './packageUrls';
 import type { NavigationDecision, WebViewController, WebViewHost, WebViewOptions } from './port';
-import { WebViewSession, type PageLoader } from './session';
+import { WebViewSession, type FrameLoad, type PageLoader } from './session';
 
-/** Where the fake pretends the package is served. */
+/** Where the fake pretends the app's own server serves the package. */
 export const FAKE_PACKAGE_URL = 'http://app.test/package/';
+/** Where the fake pretends its frames load the package from (the content origin). */
+export const FAKE_CONTENT_URL = 'http://content.test/';
 
 const EVERY_FILE: Pick<AssetBundle, 'has'> = { has: () => true };
 
 /** Remembers what the view was asked to show; nothing loads until the test says so. */
 class RecordingLoader implements PageLoader {
+  /** The entry (local URL) of every load, in order. */
   readonly loads: string[] = [];
-  pending: { readonly url: string; readonly loadId: number } | undefined;
+  pending: FrameLoad | undefined;
   /** The load whose page the test speaks for: the one in flight, else the one shown. */
   pageLoadId = 0;
   private shownLoadId = 0;
   disposed = false;
+  cleared = 0;
 
-  show(url: string, loadId: number): void {
-    this.loads.push(url);
-    this.pending = { url, loadId };
-    this.pageLoadId = loadId;
+  show(load: FrameLoad): void {
+    this.loads.push(load.url);
+    this.pending = load;
+    this.pageLoadId = load.loadId;
   }
 
   reveal(loadId: number): void {
@@ -33,6 +37,12 @@ class RecordingLoader implements PageLoader {
     this.pageLoadId = this.shownLoadId;
   }
 
+  clear(): void {
+    this.cleared++;
+    this.pending = undefined;
+    this.pageLoadId = this.shownLoadId = 0;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.pending = undefined;
@@ -42,7 +52,8 @@ class RecordingLoader implements PageLoader {
 /**
  * A web view for logic tests, with the real history list, package rules and report order of the
  * browser one. Loads wait until the test finishes or fails them; the test also plays the page
- * (a tap that asks for a URL, the page's own history.back()).
+ * (a tap that asks for a URL, the page's own history.back()) and what can befall it (another
+ * document taking its place).
  */
 export class FakeWebViewController implements WebViewController {
   private readonly loader = new RecordingLoader();
@@ -51,13 +62,13 @@ export class FakeWebViewController implements WebViewController {
   constructor(
     options: WebViewOptions,
     files: Pick<AssetBundle, 'has'> = EVERY_FILE,
-    packageUrl = FAKE_PACKAGE_URL,
+    location = { appPackageUrl: FAKE_PACKAGE_URL, frameRoot: FAKE_CONTENT_URL },
   ) {
-    const bundle = { has: (path: string) => files.has(path), url: encodePath };
     this.session = new WebViewSession(
-      new PackageUrls(bundle, packageUrl),
+      new PackageUrls(files, location),
       options.reports,
       this.loader,
+      options.log,
     );
     this.session.start(options.initialAsset);
   }
@@ -82,14 +93,14 @@ export class FakeWebViewController implements WebViewController {
     return this.session.goBackOrForward(steps);
   }
 
-  /** Every URL the view started to load, in order (reloads and history moves too). */
+  /** The entry of every load the view started, in order (reloads and history moves too). */
   get loads(): readonly string[] {
     return this.loader.loads;
   }
 
-  /** The URL loading now, if any. */
-  get loading(): string | undefined {
-    return this.loader.pending?.url;
+  /** What is loading now, if anything. */
+  get loading(): FrameLoad | undefined {
+    return this.loader.pending;
   }
 
   get history(): readonly string[] {
@@ -100,30 +111,45 @@ export class FakeWebViewController implements WebViewController {
     return this.session.historyList().index;
   }
 
+  /** How often the view took every page out of sight. */
+  get cleared(): number {
+    return this.loader.cleared;
+  }
+
   get disposed(): boolean {
     return this.loader.disposed;
   }
 
-  /** The page in flight arrives and finishes loading: progress 70, 100, then `loadStopped`. */
+  /** The load in flight arrives (a page announces itself) and finishes. */
   finishLoad(): void {
     const load = this.takePending();
-    this.session.arrived(load.loadId, load.url);
-    this.session.finished(load.loadId, true);
+    this.session.arrived(load.loadId);
+    this.session.finished(load.loadId);
   }
 
-  /** The load in flight ends without the page (no connection): `loadError` with `connect`. */
+  /** The load in flight ends without its page (no connection): `loadError` with `connect`. */
   failLoad(): void {
     const load = this.takePending();
-    this.session.finished(load.loadId, false);
+    this.session.finished(load.loadId);
+  }
+
+  /** Another document loads in the frame of the page shown (its load event). */
+  replaceDocument(): void {
+    this.session.finished(this.loader.pageLoadId);
+  }
+
+  /** The page shown goes away by a navigation its agent could not hold back. */
+  leave(): void {
+    this.session.left(this.loader.pageLoadId);
   }
 
   /**
-   * The page asks for `url` (a tap, a form, window.open), offered to `navigationRequested`.
-   * Resolves to the answer, or undefined when the view ignored the request (nothing shown yet,
-   * or a newer load began meanwhile).
+   * The page asks for `url` (a tap, a form, window.open, a script), as absolute as the page
+   * resolved it, offered to `navigationRequested`. Resolves to the answer, or undefined when the
+   * view ignored the request (nothing shown yet, or a newer load began meanwhile).
    */
-  requestNavigation(url: string): Promise<NavigationDecision | undefined> {
-    return this.session.requested(this.loader.pageLoadId, url);
+  requestNavigation(url: string, gesture = true): Promise<NavigationDecision | undefined> {
+    return this.session.requested(this.loader.pageLoadId, url, gesture);
   }
 
   /** The page calls history.go(steps). */
@@ -135,7 +161,7 @@ export class FakeWebViewController implements WebViewController {
     this.session.dispose();
   }
 
-  private takePending() {
+  private takePending(): FrameLoad {
     const load = this.loader.pending;
     if (!load) throw new Error('The fake web view is not loading anything');
     this.loader.pending = undefined;
@@ -143,21 +169,14 @@ export class FakeWebViewController implements WebViewController {
   }
 }
 
-function encodePath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
-}
-
 /** Hands out `FakeWebViewController`s and keeps them for the test to drive. */
 export class FakeWebViewHost implements WebViewHost {
   readonly views: FakeWebViewController[] = [];
 
-  constructor(
-    private readonly files: Pick<AssetBundle, 'has'> = EVERY_FILE,
-    private readonly packageUrl = FAKE_PACKAGE_URL,
-  ) {}
+  constructor(private readonly files: Pick<AssetBundle, 'has'> = EVERY_FILE) {}
 
   attach(_container: HTMLElement, options: WebViewOptions): Subscription {
-    const view = new FakeWebViewController(options, this.files, this.packageUrl);
+    const view = new FakeWebViewController(options, this.files);
     this.views.push(view);
     return { remove: () => view.dispose() };
   }

@@ -1,52 +1,74 @@
-/* global window, document, location, history, History, HTMLFormElement, Element, URL, URLSearchParams, FormData, setTimeout, __VELMORA_AGENT_CONFIG__ */
+/* global window, document, location, history, History, Element, URL, navigator, __VELMORA_AGENT_CONFIG__ */
 /**
  * The page agent. The build adds it as the first script of every HTML file of the asset package;
  * it runs inside the web view's sandboxed frame, where the page cannot reach the app, and turns
  * what the page would load by itself into requests to the web view (postMessage). The web view
  * offers each request to the app's link policy and loads what is allowed in a fresh frame.
- * - Link activations (also target=_blank and middle clicks), form submissions and window.open are
- *   held back and sent as 'navigate'.
- * - A load started by script (location.href = ..., location.assign, meta refresh) cannot be seen
- *   before it happens: `location` cannot be wrapped, and the Navigation API fires no events in an
- *   opaque origin. The page it brings is stopped before any of its content runs, the page before
- *   is put back (undoing the browser's history entry), and the URL is sent from there.
- * - history.back()/forward()/go() move the web view's own history; pushState acts as replaceState,
- *   so the app's browser history never grows.
+ * - The web view gives each load a token in the URL's fragment. The agent takes it out before any
+ *   script of the page runs and signs every message with it; a document that has none was not
+ *   loaded by the web view, and stops here.
+ * - Link activations (also target=_blank and middle clicks) and window.open are held back and
+ *   sent as 'navigate', with the link exactly as written.
+ * - Every other navigation of the document (location.href = ..., assign, replace, reload, a meta
+ *   refresh, a form submission) is held back through the Navigation API, which fires in a frame of
+ *   an origin of its own. In an opaque frame it does not fire: such a navigation leaves, and the
+ *   web view, told by 'leaving', shows the error page instead of whatever came.
+ * - history.back()/forward()/go() move the web view's own history; pushState acts as replaceState
+ *   and fragment changes replace, so the app's browser history never grows.
+ * - 'gesture' says whether a user's tap or key started a request; the web view checks it too.
  * This serves the page; it is not the fence. A page that undoes it still cannot reach the app, and
  * its messages can ask for nothing more than a tap could.
  *
- * `config` comes from the build: { type, namePrefix, unresolvedSchemes, restoreFallbackMs }.
+ * `config` comes from the build: { type, tokenMark, tokenEnd, tokenPattern, unresolvedSchemes }.
  */
 (function (config) {
   'use strict';
   var parentWindow = window.parent;
   if (parentWindow === window) return; // opened on its own, not inside the web view
 
-  var here = location.href;
   var SCHEME = /^([a-z][a-z0-9+.-]*):/i;
   var XLINK = 'http://www.w3.org/1999/xlink';
 
+  function withoutFragment(url) {
+    var hash = url.indexOf('#');
+    return hash < 0 ? url : url.slice(0, hash);
+  }
+
+  var token = null;
+  var fragment = '';
+  var tokenPrefix = '#' + config.tokenMark;
+  if (location.hash.indexOf(tokenPrefix) === 0) {
+    var rest = location.hash.slice(tokenPrefix.length);
+    var end = rest.indexOf(config.tokenEnd);
+    token = end < 0 ? rest : rest.slice(0, end);
+    fragment = end < 0 ? '' : rest.slice(end + 1);
+  }
+  if (!token || !new RegExp(config.tokenPattern).test(token)) {
+    window.stop(); // nothing after this script is parsed, run or shown
+    return;
+  }
+  var here = withoutFragment(location.href);
+  history.replaceState(history.state, '', fragment ? here + '#' + fragment : here);
+  if (fragment) {
+    // The browser looked for the fragment with the token in it: scroll to the page's own.
+    document.addEventListener('DOMContentLoaded', function () {
+      if (location.hash === '#' + fragment) location.replace(location.href);
+    });
+  }
+
   function post(message) {
     message.type = config.type;
-    // An opaque origin cannot name the app's origin; the message holds only a URL the page wants.
+    message.token = token;
+    // The agent does not know the app's origin; the message holds only what the page asks for.
     parentWindow.postMessage(message, '*');
   }
 
-  // window.name survives the frame's own navigations: the web view writes there which URL it
-  // loaded, so a page can tell a load the web view made from one its script made.
-  function readState() {
-    var name = window.name;
-    if (name.indexOf(config.namePrefix) !== 0) return null;
-    try {
-      var state = JSON.parse(name.slice(config.namePrefix.length));
-      return state && typeof state.url === 'string' ? state : null;
-    } catch {
-      return null;
-    }
-  }
-
-  function writeState(state) {
-    window.name = config.namePrefix + JSON.stringify(state);
+  // Read through the browser's own getter, taken before any script of the page can replace it.
+  var activation = navigator.userActivation;
+  var activeProperty =
+    activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
+  function userActive() {
+    return !!(activeProperty && activeProperty.get && activeProperty.get.call(activation));
   }
 
   /** A URL as the page resolved it; the app's deep-link schemes stay exactly as written. */
@@ -61,41 +83,7 @@
     }
   }
 
-  function withoutFragment(url) {
-    var hash = url.indexOf('#');
-    return hash < 0 ? url : url.slice(0, hash);
-  }
-
-  /** A load the web view did not make: stop it and go back to the page it came from. */
-  function holdBack(state) {
-    window.stop(); // nothing after this script is parsed, run or shown
-    post({ kind: 'arrived', url: here });
-    if (!state) {
-      post({ kind: 'navigate', url: here }); // no page to return to: ask from here
-      return;
-    }
-    writeState({ url: state.url, historyLength: state.historyLength, offer: here });
-    var restore = function () {
-      location.replace(state.url);
-    };
-    // location.href and assign() added a browser history entry; going back removes it from the
-    // app's way. Should the browser refuse, the page before is loaded again in place.
-    if (typeof state.historyLength === 'number' && history.length > state.historyLength) {
-      history.back();
-      setTimeout(restore, config.restoreFallbackMs);
-    } else {
-      restore();
-    }
-  }
-
-  var state = readState();
-  if (!state || (state.url !== here && typeof state.offer !== 'string')) {
-    holdBack(state);
-    return;
-  }
-  writeState({ url: here, historyLength: history.length });
-  post({ kind: 'arrived', url: here });
-  if (typeof state.offer === 'string') post({ kind: 'navigate', url: state.offer });
+  post({ kind: 'arrived' });
 
   function linkOf(event) {
     var path = event.composedPath();
@@ -129,13 +117,12 @@
     if (!link || /^\s*javascript:/i.test(link.href)) return;
     event.preventDefault();
     var url = requestUrl(link.href);
-    var sameDocument =
-      url.indexOf('#') >= 0 && withoutFragment(url) === withoutFragment(location.href);
+    var sameDocument = url.indexOf('#') >= 0 && withoutFragment(url) === here;
     if (sameDocument && !opensWindow(link.element, event)) {
       location.replace(url); // scrolls to the fragment without a history entry
       return;
     }
-    post({ kind: 'navigate', url: url });
+    post({ kind: 'navigate', url: url, gesture: event.isTrusted || userActive() });
   }
 
   function watchActivation(event) {
@@ -145,66 +132,37 @@
   window.addEventListener('click', watchActivation, true);
   window.addEventListener('auxclick', watchActivation, true);
 
-  function attributeOf(element, name) {
-    return element && element.hasAttribute(name) ? element.getAttribute(name) : null;
-  }
-
-  /** The URL a form submission would load, or null when it loads nothing (method=dialog). */
-  function formRequestUrl(form, submitter) {
-    var method = (
-      attributeOf(submitter, 'formmethod') ||
-      form.getAttribute('method') ||
-      'get'
-    ).toLowerCase();
-    if (method === 'dialog') return null;
-    var action = attributeOf(submitter, 'formaction');
-    if (action === null) action = form.getAttribute('action');
-    var url = action === null || action.trim() === '' ? document.URL : requestUrl(action);
-    // A POST body has nowhere to go among static files: the target is loaded as it is.
-    if (method !== 'get') return url;
-    var data;
-    try {
-      data = new FormData(form, submitter || undefined);
-    } catch {
-      data = new FormData(form);
-    }
-    var query = new URLSearchParams();
-    data.forEach(function (value, key) {
-      query.append(key, typeof value === 'string' ? value : value.name);
+  var navigation = window.navigation;
+  if (navigation && typeof navigation.addEventListener === 'function') {
+    navigation.addEventListener('navigate', function (event) {
+      if (event.navigationType === 'traverse') return; // history moves go through the view
+      if (event.destination.sameDocument) {
+        if (event.navigationType === 'push' && event.hashChange && event.cancelable) {
+          event.preventDefault();
+          location.replace(event.destination.url);
+        }
+        return;
+      }
+      if (!event.cancelable) return; // it leaves; 'leaving' tells the web view
+      event.preventDefault();
+      if (event.navigationType === 'reload') post({ kind: 'reload' });
+      else
+        post({
+          kind: 'navigate',
+          url: event.destination.url,
+          gesture: event.userInitiated || userActive(),
+        });
     });
-    var hash = url.indexOf('#');
-    var fragment = hash < 0 ? '' : url.slice(hash);
-    var base = withoutFragment(url);
-    var search = base.indexOf('?');
-    return (search < 0 ? base : base.slice(0, search)) + '?' + query.toString() + fragment;
   }
 
-  function onSubmit(event) {
-    if (event.defaultPrevented || !(event.target instanceof HTMLFormElement)) return;
-    var url = formRequestUrl(event.target, event.submitter);
-    if (url === null) return;
-    event.preventDefault();
-    post({ kind: 'navigate', url: url });
-  }
-  window.addEventListener(
-    'submit',
-    function () {
-      window.addEventListener('submit', onSubmit, { once: true });
-    },
-    true,
-  );
-
-  var nativeSubmit = HTMLFormElement.prototype.submit;
-  HTMLFormElement.prototype.submit = function () {
-    var url = formRequestUrl(this, null);
-    if (url === null) return nativeSubmit.call(this);
-    post({ kind: 'navigate', url: url });
-  };
+  window.addEventListener('pagehide', function () {
+    post({ kind: 'leaving' });
+  });
 
   // Multiple windows are off: a new window's URL is offered for this view, no window opens.
   window.open = function (url) {
     if (url !== undefined && url !== null && String(url) !== '')
-      post({ kind: 'navigate', url: requestUrl(url) });
+      post({ kind: 'navigate', url: requestUrl(url), gesture: userActive() });
     return null;
   };
 

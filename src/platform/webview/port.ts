@@ -7,11 +7,13 @@ export type NavigationDecision = 'allow' | 'cancel';
  * native shell can pass its own codes through unchanged.
  */
 export const WebViewErrorCode = {
+  /** A document the web view did not load took the page's place, or the page left by itself. */
+  unknown: -1,
   /** The page did not arrive (no connection, server gone). */
   connect: -6,
   /** The URL's scheme is not one the web view loads (only the app's package is loaded). */
   unsupportedScheme: -10,
-  /** The URL cannot be parsed, or points outside the app's package. */
+  /** The URL cannot be parsed, is too long, or is a web address (only the package loads). */
   badUrl: -12,
   /** A local file that is not in the asset package. */
   fileNotFound: -14,
@@ -36,6 +38,15 @@ export interface WebViewController {
   goBackOrForward(steps: number): Promise<void>;
 }
 
+/** What the web view knows of a navigation request besides its URL. */
+export interface NavigationRequest {
+  /**
+   * Whether a tap or key press of the user started it (Android's `hasGesture()`). A page script
+   * acting on its own, however it words its request, has none.
+   */
+  readonly hasGesture: boolean;
+}
+
 /** Reports of a web view to its screen. */
 export interface WebViewReports {
   /** Once, when the web view exists; the controller stays valid until the view is discarded. */
@@ -43,15 +54,24 @@ export interface WebViewReports {
   /** Load progress, an integer 0..100; 100 when a load has finished. */
   progressChanged(progress: number): void;
   loadStopped(url: string): void;
-  /** A load that failed; `code` is one of `WebViewErrorCode`. The page shown before stays. */
+  /**
+   * A load that failed; `code` is one of `WebViewErrorCode`. The page shown before stays, unless
+   * another document took its place (`unknown`, reported for the entry `about:blank#blocked`).
+   */
   loadError(url: string, code: number, message: string): void;
   /**
-   * Every navigation request of the page (links, forms, new-window requests, script loads), with
-   * the URL absolute as the page resolved it, except that URLs of the app's deep-link scheme come
-   * exactly as written. Files of the package are named as local files ("file:///" + asset path),
-   * in this and every other report, whatever address they are served from. Only `allow` loads it; a rejected promise loads nothing.
+   * Every navigation request of the page (links, forms, new-window requests, script navigations,
+   * meta refreshes), with the URL absolute as the page resolved it; a tapped link of the app's
+   * deep-link scheme comes exactly as written (a script's comes as the browser parsed it, its
+   * scheme in lower case). Files are named as local files ("file:///" + asset path), in this and
+   * every other report, and so is every other address of the servers the package comes from: a
+   * path there that is no package file is a local file outside the package. Only `allow` loads
+   * it; a rejected promise loads nothing.
    */
-  navigationRequested(url: string): NavigationDecision | Promise<NavigationDecision>;
+  navigationRequested(
+    url: string,
+    request: NavigationRequest,
+  ): NavigationDecision | Promise<NavigationDecision>;
   /** The user pulled the page down while it was scrolled to its top (pull-to-refresh). */
   pulledToRefresh?(): void;
 }
@@ -62,12 +82,16 @@ export interface WebViewOptions {
   readonly reports: WebViewReports;
   /** Accessible name of the view (the screen's title). */
   readonly title?: string;
+  /** The developer log: what the view refused or could not follow, and why. */
+  readonly log?: (message: string) => void;
 }
 
 /**
  * An embedded web view that shows local HTML files of the asset package. The page cannot call into
  * the app (no bridge), keeps its own back/forward history, and every navigation it requests is
- * offered to `navigationRequested` first.
+ * offered to `navigationRequested` first. It never shows a document it did not load itself: one
+ * that takes the page's place is a load error. `about:blank` loads an empty page; a `file:` URL
+ * loads the package file it names, and any other is a missing file.
  */
 export interface WebViewHost {
   /** Attaches a web view inside `container`; removing the subscription discards it. */

@@ -1,41 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FRAME_NAME_PREFIX,
-  frameNameFor,
-  MAX_URL_LENGTH,
-  PAGE_MESSAGE_TYPE,
-  parsePageMessage,
-} from './protocol';
+import { PAGE_MESSAGE_TYPE, parsePageMessage, withLoadToken } from './protocol';
 
 const type = PAGE_MESSAGE_TYPE;
+const token = '0123456789abcdef0123456789abcdef';
 
 describe('parsePageMessage', () => {
   it.each([
     {
-      data: { type, kind: 'navigate', url: 'corvexaV3://about' },
-      expected: { kind: 'navigate', url: 'corvexaV3://about' },
+      data: { type, token, kind: 'navigate', url: 'corvexaV3://about', gesture: true },
+      expected: { token, kind: 'navigate', url: 'corvexaV3://about', gesture: true },
     },
     {
-      data: { type, kind: 'arrived', url: 'http://app.test/a.html', extra: 1 },
-      expected: { kind: 'arrived', url: 'http://app.test/a.html' },
+      what: 'a gesture that is not exactly true',
+      data: { type, token, kind: 'navigate', url: 'a.html', gesture: 'yes' },
+      expected: { token, kind: 'navigate', url: 'a.html', gesture: false },
     },
-    { data: { type, kind: 'history', steps: -2 }, expected: { kind: 'history', steps: -2 } },
+    {
+      what: 'a URL of 100 KB, as long as any other',
+      data: { type, token, kind: 'navigate', url: 'a'.repeat(100_000) },
+      expected: { token, kind: 'navigate', url: 'a'.repeat(100_000), gesture: false },
+    },
+    { data: { type, token, kind: 'arrived', extra: 1 }, expected: { token, kind: 'arrived' } },
+    {
+      data: { type, token, kind: 'history', steps: -2 },
+      expected: { token, kind: 'history', steps: -2 },
+    },
+    { data: { type, token, kind: 'leaving' }, expected: { token, kind: 'leaving' } },
   ])('accepts $data.kind', ({ data, expected }) => {
     expect(parsePageMessage(data)).toEqual(expected);
   });
 
   it.each([
-    { what: 'an app command', data: { type, kind: 'load', url: 'http://app.test/a.html' } },
-    { what: 'another type', data: { type: 'other', kind: 'navigate', url: 'a.html' } },
-    { what: 'no type', data: { kind: 'navigate', url: 'a.html' } },
-    { what: 'a URL that is not text', data: { type, kind: 'navigate', url: { href: 'a.html' } } },
-    {
-      what: 'an overlong URL',
-      data: { type, kind: 'navigate', url: 'a'.repeat(MAX_URL_LENGTH + 1) },
-    },
-    { what: 'fractional steps', data: { type, kind: 'history', steps: 0.5 } },
-    { what: 'steps as text', data: { type, kind: 'history', steps: '-1' } },
-    { what: 'huge steps', data: { type, kind: 'history', steps: 1e9 } },
+    { what: 'an app command', data: { type, token, kind: 'load', url: 'a.html' } },
+    { what: 'no token', data: { type, kind: 'arrived' } },
+    { what: 'another type', data: { type: 'other', token, kind: 'navigate', url: 'a.html' } },
+    { what: 'a URL that is not text', data: { type, token, kind: 'navigate', url: { a: 1 } } },
+    { what: 'fractional steps', data: { type, token, kind: 'history', steps: 0.5 } },
+    { what: 'steps as text', data: { type, token, kind: 'history', steps: '-1' } },
+    { what: 'huge steps', data: { type, token, kind: 'history', steps: 1e9 } },
     { what: 'a string', data: 'navigate a.html' },
     { what: 'null', data: null },
   ])('ignores $what', ({ data }) => {
@@ -43,11 +45,19 @@ describe('parsePageMessage', () => {
   });
 });
 
-describe('frameNameFor', () => {
-  it('writes the URL the way the page agent reads it back', () => {
-    const url = 'http://app.test/package/p/index.html?q="a b"#x';
-    const name = frameNameFor(url);
-    expect(name.startsWith(FRAME_NAME_PREFIX)).toBe(true);
-    expect(JSON.parse(name.slice(FRAME_NAME_PREFIX.length))).toEqual({ url });
+describe('withLoadToken', () => {
+  it.each([
+    ['http://c.test/p/index.html', `http://c.test/p/index.html#velmora-load=${token}`],
+    [
+      'http://c.test/p/a.html?q=1#parte-2',
+      `http://c.test/p/a.html?q=1#velmora-load=${token};parte-2`,
+    ],
+    ['http://c.test/p/a.html#', `http://c.test/p/a.html#velmora-load=${token}`],
+  ])('puts the token in the fragment of %s', (url, expected) => {
+    expect(withLoadToken(url, token)).toBe(expected);
+  });
+
+  it('refuses a token that is not one', () => {
+    expect(() => withLoadToken('http://c.test/', 'abc;def')).toThrow();
   });
 });

@@ -1,57 +1,78 @@
 /**
  * The messages between the page agent (pageAgent.js, inside the web view's frame) and the web view.
- * The page can only ask for what a tap could do: open a URL (offered to the link policy) or move
- * through the web view's own history. Nothing is ever sent to the page.
+ * The page can only ask for what a tap could do: open a URL (offered to the link policy), reload,
+ * or move through the web view's own history. Nothing is ever sent to the page.
+ *
+ * Every load gets a fresh token, written into the fragment of the URL the frame is given. The
+ * agent takes it out before any script of the page runs and puts it on each message; a document
+ * the web view did not load cannot know it, so its messages are never taken for the page's.
  */
 
 /** `type` of every message of the agent. */
 export const PAGE_MESSAGE_TYPE = 'velmora-webview';
 
+/** Starts the fragment that carries the token: `#velmora-load=<token>` or `…=<token>;<fragment>`. */
+export const LOAD_TOKEN_MARK = 'velmora-load=';
+/** Separates the token from the page's own fragment. */
+export const LOAD_TOKEN_END = ';';
+/** What a token looks like: 128 random bits in hexadecimal. */
+export const LOAD_TOKEN_PATTERN = '^[0-9a-f]{32}$';
+const TOKEN_FORM = new RegExp(LOAD_TOKEN_PATTERN);
+
 /**
- * Prefix of the frame's `window.name`, which tells the agent which URL the web view loaded (so it
- * can tell a load it did not ask for from its own) and survives the frame's own navigations.
+ * Longer URLs cannot be loaded at all: Chromium's own limit (2 MB). Shorter ones, however long,
+ * are offered like any other.
  */
-export const FRAME_NAME_PREFIX = 'velmora-webview:';
+export const MAX_URL_LENGTH = 2 * 1024 * 1024;
 
-/** Longer URLs are refused; browsers themselves cap URLs at 2 MB, pages have no use beyond this. */
-export const MAX_URL_LENGTH = 32_768;
-
-export type PageMessage =
-  /** The page the web view loaded has begun to parse. */
-  | { readonly kind: 'arrived'; readonly url: string }
-  /** A link, form, new-window request or script load of the page, not carried out. */
-  | { readonly kind: 'navigate'; readonly url: string }
+export type PageMessage = { readonly token: string } & (
+  | /** The page the web view loaded has begun to parse (its agent runs). */ {
+      readonly kind: 'arrived';
+    }
+    /**
+     * A link, form, new-window request or script navigation of the page, held back. `gesture`: the
+     * page says a user's tap or key started it (the web view checks what it can).
+     */
+  | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
   /** `history.back()`, `forward()` or `go(steps)` of the page. */
   | { readonly kind: 'history'; readonly steps: number }
+  /** `location.reload()` of the page. */
+  | { readonly kind: 'reload' }
   /** The user pulled the page down while it was scrolled to its top. */
-  | { readonly kind: 'pull' };
+  | { readonly kind: 'pull' }
+  /** The document is going away by a navigation the agent could not hold back. */
+  | { readonly kind: 'leaving' }
+);
 
 const MAX_HISTORY_STEPS = 1_000;
-
-const isUrl = (value: unknown): value is string =>
-  typeof value === 'string' && value.length <= MAX_URL_LENGTH;
 
 /** The message, when `data` has exactly the shape of one; anything else is ignored by the caller. */
 export function parsePageMessage(data: unknown): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, kind, url, steps } = data as Record<string, unknown>;
-  if (type !== PAGE_MESSAGE_TYPE) return undefined;
+  const { type, token, kind, url, steps, gesture } = data as Record<string, unknown>;
+  if (type !== PAGE_MESSAGE_TYPE || typeof token !== 'string') return undefined;
   switch (kind) {
-    case 'arrived':
     case 'navigate':
-      return isUrl(url) ? { kind, url } : undefined;
+      return typeof url === 'string' ? { token, kind, url, gesture: gesture === true } : undefined;
     case 'history':
       return Number.isInteger(steps) && Math.abs(steps as number) <= MAX_HISTORY_STEPS
-        ? { kind, steps: steps as number }
+        ? { token, kind, steps: steps as number }
         : undefined;
+    case 'arrived':
+    case 'reload':
     case 'pull':
-      return { kind };
+    case 'leaving':
+      return { token, kind };
     default:
       return undefined;
   }
 }
 
-/** The `name` a frame is created with to load `url`. */
-export function frameNameFor(url: string): string {
-  return FRAME_NAME_PREFIX + JSON.stringify({ url });
+/** `url` with `token` in its fragment, the page's own fragment kept behind it. */
+export function withLoadToken(url: string, token: string): string {
+  if (!TOKEN_FORM.test(token)) throw new Error('A load token is 32 hexadecimal digits');
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  const fragment = hash < 0 ? '' : url.slice(hash + 1);
+  return `${base}#${LOAD_TOKEN_MARK}${token}${fragment === '' ? '' : LOAD_TOKEN_END + fragment}`;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FAKE_PACKAGE_URL, FakeWebViewController, FakeWebViewHost } from './fake';
+import { FAKE_CONTENT_URL, FAKE_PACKAGE_URL, FakeWebViewController, FakeWebViewHost } from './fake';
 import { WebViewErrorCode, type NavigationDecision, type WebViewReports } from './port';
+import { MAX_URL_LENGTH } from './protocol';
 
 // The web view's state (history, load order, package rules) through the fake, which shares it
 // with the browser implementation.
@@ -9,7 +10,8 @@ const INDEX = 'downloaded_assets/p/index.html';
 const SECOND = 'downloaded_assets/p/second.html';
 const ERROR_PAGE = 'assets/app_sys_corvexa_error_page.html';
 const FILES = new Set([INDEX, SECOND, ERROR_PAGE, 'downloaded_assets/p/pic.jpg']);
-const url = (path: string) => FAKE_PACKAGE_URL + path;
+/** A package file as a page of the content origin resolves it. */
+const url = (path: string) => FAKE_CONTENT_URL + path;
 /** How the app is told of a package file. */
 const local = (path: string) => 'file:///' + path;
 
@@ -19,18 +21,22 @@ function open(
   answer: (url: string) => NavigationDecision | Promise<NavigationDecision> = () => 'allow',
 ) {
   const reports: Report[] = [];
+  const logs: string[] = [];
   const sink: WebViewReports = {
     created: () => reports.push(['created']),
     progressChanged: (progress) => reports.push(['progress', progress]),
     loadStopped: (url) => reports.push(['stopped', url]),
     loadError: (url, code, message) => reports.push(['error', url, code, message]),
-    navigationRequested: (url) => {
-      reports.push(['request', url]);
+    navigationRequested: (url, { hasGesture }) => {
+      reports.push(['request', url, hasGesture]);
       return answer(url);
     },
   };
-  const view = new FakeWebViewController({ initialAsset: INDEX, reports: sink }, FILES);
-  return { view, reports };
+  const view = new FakeWebViewController(
+    { initialAsset: INDEX, reports: sink, log: (m) => logs.push(m) },
+    FILES,
+  );
+  return { view, reports, logs };
 }
 
 /** A view that shows INDEX, then SECOND, then INDEX again (third entry), all loaded. */
@@ -65,8 +71,28 @@ describe('web view session', () => {
     expect(await view.requestNavigation('corvexaV3://about')).toBe('cancel');
     expect(view.loading).toBeUndefined();
     expect(await view.requestNavigation(url(SECOND))).toBe('allow');
-    expect(view.loading).toBe(url(SECOND));
-    expect(view.history).toEqual([url(INDEX), url(SECOND)]);
+    expect(view.loading).toMatchObject({ kind: 'page', frameUrl: url(SECOND) });
+    expect(view.history).toEqual([local(INDEX), local(SECOND)]);
+  });
+
+  it.each([
+    { what: 'a package file of the content origin', request: url(SECOND), named: local(SECOND) },
+    {
+      what: 'a package file of the app server',
+      request: FAKE_PACKAGE_URL + SECOND,
+      named: local(SECOND),
+    },
+    {
+      what: 'the root of the app server',
+      request: 'http://app.test/index.html',
+      named: 'file:///index.html',
+    },
+    { what: 'a web page', request: 'https://example.com/', named: 'https://example.com/' },
+  ])('names $what to the policy as $named, with the gesture', async ({ request, named }) => {
+    const { view, reports } = open(() => 'cancel');
+    view.finishLoad();
+    await view.requestNavigation(request, false);
+    expect(reports.at(-1)).toEqual(['request', named, false]);
   });
 
   it.each([
@@ -93,7 +119,7 @@ describe('web view session', () => {
     await view.goBackOrForward(-2);
     view.finishLoad();
     await view.loadAsset(ERROR_PAGE);
-    expect(view.history).toEqual([url(INDEX), url(ERROR_PAGE)]);
+    expect(view.history).toEqual([local(INDEX), local(ERROR_PAGE)]);
     expect(await view.canGoBackOrForward(1)).toBe(false);
   });
 
@@ -101,7 +127,7 @@ describe('web view session', () => {
     const { view, reports } = await threeEntries();
     await view.reload();
     view.finishLoad();
-    expect(view.loads.at(-1)).toBe(url(INDEX));
+    expect(view.loads.at(-1)).toBe(local(INDEX));
     expect(view.history).toHaveLength(3);
     expect(reports.at(-1)).toEqual(['stopped', local(INDEX)]);
   });
@@ -139,6 +165,22 @@ describe('web view session', () => {
         act: (v: FakeWebViewController) => v.requestNavigation('https://example.com/'),
         code: WebViewErrorCode.badUrl,
       },
+      {
+        how: 'a link to the root of the content server',
+        act: (v: FakeWebViewController) => v.requestNavigation(FAKE_CONTENT_URL + 'index.html'),
+        code: WebViewErrorCode.fileNotFound,
+      },
+      {
+        how: 'a literal file URL outside the package',
+        act: (v: FakeWebViewController) => v.requestNavigation('file:///etc/hosts'),
+        code: WebViewErrorCode.fileNotFound,
+      },
+      {
+        how: 'a URL longer than a URL can be',
+        act: (v: FakeWebViewController) =>
+          v.requestNavigation(url(SECOND) + '?' + 'x'.repeat(MAX_URL_LENGTH)),
+        code: WebViewErrorCode.badUrl,
+      },
     ])(
       '$how is a load error kept as an entry, so the error page is two steps on',
       async ({ act, code }) => {
@@ -146,7 +188,7 @@ describe('web view session', () => {
         view.finishLoad();
         await act(view);
         expect(reports.at(-1)?.slice(0, 3)).toEqual(['error', expect.any(String), code]);
-        expect(view.loads).toEqual([url(INDEX)]);
+        expect(view.loads).toEqual([local(INDEX)]);
         await view.loadAsset(ERROR_PAGE);
         view.finishLoad();
         expect(await view.canGoBackOrForward(-2)).toBe(true);
@@ -167,6 +209,31 @@ describe('web view session', () => {
       expect(reports.some(([kind]) => kind === 'stopped')).toBe(false);
     });
 
+    it.each([
+      { asked: 'about:blank', loads: { kind: 'blank' }, stopped: 'about:blank' },
+      {
+        asked: 'file:///downloaded_assets/p/second.html',
+        loads: { kind: 'page', frameUrl: url(SECOND) },
+        stopped: local(SECOND),
+      },
+    ])('loads $asked as a native web view does', async ({ asked, loads, stopped }) => {
+      const { view, reports } = open();
+      view.finishLoad();
+      await view.requestNavigation(asked);
+      expect(view.loading).toMatchObject(loads);
+      view.finishLoad();
+      expect(reports.at(-1)).toEqual(['stopped', stopped]);
+    });
+
+    it('offers a request of 100 KB like any other, and logs its length', async () => {
+      const { view, reports, logs } = open(() => 'cancel');
+      view.finishLoad();
+      const long = 'corvexaV3://custompage_1_a/' + 'x'.repeat(100_000);
+      expect(await view.requestNavigation(long)).toBe('cancel');
+      expect(reports.at(-1)).toEqual(['request', long, true]);
+      expect(logs).toEqual([expect.stringContaining('100027 characters')]);
+    });
+
     it('shows files other than pages without waiting for a page agent', async () => {
       const { view, reports } = open();
       view.finishLoad();
@@ -174,6 +241,33 @@ describe('web view session', () => {
       view.failLoad(); // the load event comes, no agent ever speaks in a picture
       expect(reports.at(-1)).toEqual(['stopped', local('downloaded_assets/p/pic.jpg')]);
     });
+
+    it.each([
+      {
+        how: 'another document loads in its frame',
+        act: (v: FakeWebViewController) => v.replaceDocument(),
+      },
+      { how: 'it leaves by itself', act: (v: FakeWebViewController) => v.leave() },
+    ])(
+      'takes a page out of sight when $how: a load error, the page two steps back',
+      async ({ act }) => {
+        const { view, reports, logs } = open();
+        view.finishLoad();
+        act(view);
+        expect(view.cleared).toBe(1);
+        expect(reports.at(-1)).toEqual([
+          'error',
+          'about:blank#blocked',
+          WebViewErrorCode.unknown,
+          'net::ERR_BLOCKED_BY_CLIENT',
+        ]);
+        expect(logs).toEqual([expect.stringContaining(local(INDEX))]);
+        await view.loadAsset(ERROR_PAGE);
+        view.finishLoad();
+        await view.goBackOrForward(-2);
+        expect(await view.currentUrl()).toBe(local(INDEX));
+      },
+    );
 
     it('reports after the call that caused them returns, never inside it', async () => {
       const { view, reports } = open();
@@ -189,6 +283,8 @@ describe('web view session', () => {
       const { view, reports } = open();
       expect(await view.requestNavigation(url(SECOND))).toBeUndefined();
       expect(reports.some(([kind]) => kind === 'request')).toBe(false);
+      view.leave(); // a page that has not arrived has nothing to leave
+      expect(reports.some(([kind]) => kind === 'error')).toBe(false);
     });
 
     it('answered after a newer load began', async () => {
@@ -199,14 +295,14 @@ describe('web view session', () => {
       await view.reload();
       allow('allow');
       expect(await asked).toBeUndefined();
-      expect(view.history).toEqual([url(INDEX)]);
+      expect(view.history).toEqual([local(INDEX)]);
     });
 
     it('whose answer failed: nothing loads and the failure reaches the caller', async () => {
       const { view } = open(() => Promise.reject(new Error('policy broke')));
       view.finishLoad();
       await expect(view.requestNavigation(url(SECOND))).rejects.toThrow('policy broke');
-      expect(view.history).toEqual([url(INDEX)]);
+      expect(view.history).toEqual([local(INDEX)]);
     });
 
     it('after the view was discarded', async () => {

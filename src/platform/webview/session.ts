@@ -1,31 +1,45 @@
-import { FILE_NOT_FOUND_MESSAGE, type PackageUrls } from './packageUrls';
+import {
+  BLOCKED_URL,
+  FILE_NOT_FOUND_MESSAGE,
+  type LoadTarget,
+  type PackageUrls,
+} from './packageUrls';
 import {
   WebViewErrorCode,
   type NavigationDecision,
   type WebViewController,
   type WebViewReports,
 } from './port';
+import { MAX_URL_LENGTH } from './protocol';
+
+/** One load, as the loader is asked to show it; `url` is the history entry's. */
+export type FrameLoad = { readonly loadId: number; readonly url: string } & LoadTarget;
 
 /** What shows pages: an iframe in the browser, a recording in tests. */
 export interface PageLoader {
-  /**
-   * Starts loading `url` out of sight (the page shown before stays until `reveal`); what the page
-   * reports about this load carries `loadId`.
-   */
-  show(url: string, loadId: number): void;
+  /** Starts loading out of sight (the page shown before stays until `reveal`). */
+  show(load: FrameLoad): void;
   /** Shows the page of load `loadId` in place of the one before. */
   reveal(loadId: number): void;
   /** Drops a load in flight, if any; the page shown before stays. */
   abandon(): void;
+  /** Takes every page out of sight at once: the view holds a document it did not load. */
+  clear(): void;
   dispose(): void;
 }
 
 /** What a loader passes on from the page; `loadId` is the load the page belongs to. */
 export interface PageEvents {
-  arrived(loadId: number, url: string): void;
-  finished(loadId: number, withAgent: boolean): void;
-  requested(loadId: number, url: string): Promise<NavigationDecision | undefined>;
+  /** The document of the load announced itself with the load's token. */
+  arrived(loadId: number): void;
+  /** The frame of the load fired its load event. */
+  finished(loadId: number): void;
+  /** The document of the load is going away by a navigation its agent could not hold back. */
+  left(loadId: number): void;
+  /** `gesture`: the page says a user started it, and the loader found nothing against it. */
+  requested(loadId: number, url: string, gesture: boolean): Promise<NavigationDecision | undefined>;
   historyRequested(loadId: number, steps: number): void;
+  reloadRequested(loadId: number): void;
   pulled(loadId: number): void;
 }
 
@@ -35,19 +49,29 @@ export const PROGRESS_REQUESTED = 10;
 export const PROGRESS_DOCUMENT = 70;
 export const PROGRESS_DONE = 100;
 
+/** Requests longer than this are logged: no link of a page needs as much. */
+export const LONG_URL_LENGTH = 32_768;
+const LOGGED_URL_LENGTH = 100;
+
 type Phase = 'loading' | 'arrived' | 'done' | 'failed';
 
 const LOAD_FAILED_MESSAGE = 'net::ERR_FAILED';
+const INVALID_URL_MESSAGE = 'net::ERR_INVALID_URL';
+
+const shortened = (url: string) =>
+  url.length <= LOGGED_URL_LENGTH ? url : `${url.slice(0, LOGGED_URL_LENGTH)}…`;
 
 /**
- * The web view's own state, apart from how pages are shown: its history list (kept here because a
- * sandboxed frame's URL cannot be read from outside), the load in progress, and the order of the
- * reports. Page events name the load they belong to; events of an older load are ignored.
+ * The web view's own state, apart from how pages are shown: its history list of local URLs (kept
+ * here because the frame's own history is never used), the load in progress, and the order of the
+ * reports. Page events name the load they belong to; events of an older load are ignored. A page
+ * is shown once its document has announced itself; any other document in its place — one that
+ * loaded after it, or the page leaving by itself — becomes a load error.
  */
 export class WebViewSession implements WebViewController, PageEvents {
   private readonly entries: string[] = [];
   private index = -1;
-  private load: { id: number; url: string; page: boolean; phase: Phase } | undefined;
+  private load: { id: number; url: string; kind: LoadTarget['kind']; phase: Phase } | undefined;
   private nextLoadId = 1;
   private disposed = false;
 
@@ -55,6 +79,7 @@ export class WebViewSession implements WebViewController, PageEvents {
     private readonly urls: PackageUrls,
     private readonly reports: WebViewReports,
     private readonly loader: PageLoader,
+    private readonly log: (message: string) => void = () => {},
   ) {}
 
   /** Reports `created`, then starts loading the first file. */
@@ -75,8 +100,7 @@ export class WebViewSession implements WebViewController, PageEvents {
   }
 
   async currentUrl(): Promise<string | undefined> {
-    const url = this.entries[this.index];
-    return url === undefined ? undefined : this.urls.localUrl(url);
+    return this.entries[this.index];
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -90,36 +114,38 @@ export class WebViewSession implements WebViewController, PageEvents {
     this.begin(this.entries[this.index]!);
   }
 
-  /** The page of load `loadId` has begun to parse (its agent is there). */
-  arrived(loadId: number, url: string): void {
-    if (!this.isCurrent(loadId, 'loading') || url !== this.load!.url) return;
+  arrived(loadId: number): void {
+    if (!this.isCurrent(loadId, 'loading') || this.load!.kind !== 'page') return;
     this.load!.phase = 'arrived';
     this.loader.reveal(loadId);
     this.reports.progressChanged(PROGRESS_DOCUMENT);
   }
 
   /**
-   * The frame of load `loadId` fired its load event; `withAgent`: the agent spoke from the frame
-   * since the previous one. An HTML file of the package always carries the agent, so a page that
-   * loaded without it did not come from the package: the browser's own error document when the
-   * load failed, or somewhere the page went by itself, in which case the current entry is loaded
-   * again (the web view never shows anything from outside the package).
+   * An HTML file of the package always announces itself before its load event, so a page whose
+   * frame loaded without a word from it never came: the browser's own error document (no
+   * connection) or some other document stands there. A second load event is another document.
    */
-  finished(loadId: number, withAgent: boolean): void {
+  finished(loadId: number): void {
     const load = this.load;
     if (!load || !this.isCurrent(loadId, 'loading', 'arrived', 'done')) return;
     if (load.phase === 'done') {
-      if (load.page && !withAgent) this.begin(load.url);
+      this.stray('another document loaded in place of the page');
       return;
     }
-    if (load.phase === 'loading' && load.page) {
-      if (!withAgent) this.fail(load.url, WebViewErrorCode.connect, LOAD_FAILED_MESSAGE);
+    if (load.phase === 'loading' && load.kind === 'page') {
+      this.fail(load.url, WebViewErrorCode.connect, LOAD_FAILED_MESSAGE);
       return;
     }
     if (load.phase === 'loading') this.loader.reveal(loadId);
     load.phase = 'done';
     this.reports.progressChanged(PROGRESS_DONE);
-    this.reports.loadStopped(this.urls.localUrl(load.url));
+    this.reports.loadStopped(load.url);
+  }
+
+  left(loadId: number): void {
+    if (this.isCurrent(loadId, 'arrived', 'done'))
+      this.stray('the page left by a navigation whose address the browser did not tell');
   }
 
   /**
@@ -127,13 +153,26 @@ export class WebViewSession implements WebViewController, PageEvents {
    * new history entry, unless a newer load began while the screen decided. Resolves to the answer
    * (undefined when the request was ignored).
    */
-  async requested(loadId: number, url: string): Promise<NavigationDecision | undefined> {
+  async requested(
+    loadId: number,
+    url: string,
+    gesture: boolean,
+  ): Promise<NavigationDecision | undefined> {
     if (!this.isCurrent(loadId, 'arrived', 'done')) return undefined;
-    const decision = await this.reports.navigationRequested(this.urls.localUrl(url));
+    if (url.length > MAX_URL_LENGTH) {
+      this.log(`Web view: a URL of ${url.length} characters cannot be loaded: ${shortened(url)}`);
+      this.push(url);
+      this.fail(url, WebViewErrorCode.badUrl, INVALID_URL_MESSAGE);
+      return 'cancel';
+    }
+    if (url.length > LONG_URL_LENGTH)
+      this.log(`Web view: the page asks for a URL of ${url.length} characters: ${shortened(url)}`);
+    const local = this.urls.localUrl(url);
+    const decision = await this.reports.navigationRequested(local, { hasGesture: gesture });
     if (this.disposed || this.load?.id !== loadId) return undefined;
     if (decision === 'allow') {
-      this.push(url);
-      this.begin(url);
+      this.push(local);
+      this.begin(local);
     }
     return decision;
   }
@@ -141,6 +180,10 @@ export class WebViewSession implements WebViewController, PageEvents {
   /** The page's own `history.back()` and the like move through this list, never the app's. */
   historyRequested(loadId: number, steps: number): void {
     if (this.isCurrent(loadId, 'arrived', 'done')) void this.goBackOrForward(steps);
+  }
+
+  reloadRequested(loadId: number): void {
+    if (this.isCurrent(loadId, 'arrived', 'done')) void this.reload();
   }
 
   /** The pull-to-refresh gesture of the page that is shown. */
@@ -180,6 +223,17 @@ export class WebViewSession implements WebViewController, PageEvents {
     else this.fail(url, WebViewErrorCode.fileNotFound, FILE_NOT_FOUND_MESSAGE);
   }
 
+  /**
+   * A document the view did not load is in the frame: out of sight at once, and an entry of its
+   * own that fails, so that the error page stands two steps after the page it replaced.
+   */
+  private stray(what: string): void {
+    this.log(`Web view: ${what} (${shortened(this.entries[this.index] ?? '')})`);
+    this.loader.clear();
+    this.push(BLOCKED_URL);
+    this.begin(BLOCKED_URL);
+  }
+
   private push(url: string): void {
     this.entries.splice(this.index + 1);
     this.entries.push(url);
@@ -193,16 +247,17 @@ export class WebViewSession implements WebViewController, PageEvents {
       this.fail(url, verdict.code, verdict.message);
       return;
     }
+    const { ok: _ok, ...target } = verdict;
     const id = this.nextLoadId++;
-    this.load = { id, url, page: verdict.page, phase: 'loading' };
+    this.load = { id, url, kind: target.kind, phase: 'loading' };
     this.reports.progressChanged(PROGRESS_REQUESTED);
-    this.loader.show(url, id);
+    this.loader.show({ loadId: id, url, ...target });
   }
 
   private fail(url: string, code: number, message: string): void {
     if (this.disposed) return;
     this.loader.abandon();
-    this.load = { id: this.nextLoadId++, url, page: false, phase: 'failed' };
-    this.reports.loadError(this.urls.localUrl(url), code, message);
+    this.load = { id: this.nextLoadId++, url, kind: 'blank', phase: 'failed' };
+    this.reports.loadError(url, code, message);
   }
 }

@@ -1,13 +1,18 @@
 import type { AssetBundle } from '../assets/port';
 import type { Subscription } from '../subscription';
+import { configuredContentOrigin } from './contentOrigin';
+import { frameSettings } from './frameSettings';
+import { HeldPages } from './heldPages';
 import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
-import { frameNameFor, parsePageMessage } from './protocol';
-import { WebViewSession, type PageEvents, type PageLoader } from './session';
+import { parsePageMessage, withLoadToken } from './protocol';
+import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
 
 /*
  * The web view's settings on the web platform:
- * - navigation requests: offered first (page agent + this loader); only allowed URLs load.
+ * - navigation requests: the page agent holds back every navigation of the page (links, forms,
+ *   window.open; script navigations and meta refreshes through the Navigation API, which a frame
+ *   of the content origin has) and offers it; only allowed URLs load, each in a fresh frame.
  * - JavaScript on (allow-scripts); scripts open no windows (no allow-popups); window.open and
  *   target=_blank are offered as loads of this view (multiple windows off).
  * - media without a gesture: Permissions Policy `autoplay`. Inline play on iOS: native only.
@@ -16,36 +21,32 @@ import { WebViewSession, type PageEvents, type PageLoader } from './session';
  *   logical font size, zoom buttons: native only.
  * - wide viewport and overview mode off: a frame lays pages out at its own width, as with both off.
  * - text encoding UTF-8: the package is served with `charset=utf-8`.
- * - storage: the frame's origin is opaque, so it has no DOM storage, IndexedDB or cookies (Chromium
- *   gives embedded content none on a second origin either); the HTTP cache works. Native only.
+ * - storage: a frame of the content origin has DOM storage, IndexedDB, the cache and cookies of
+ *   that origin, none of the app's. Without a content origin the frame is opaque: no storage.
  * - safe browsing, iOS swipe gestures: native only.
- * - files: the page loads its pictures and style sheets by URL, but cannot read other files or
- *   origins by script (requests from an opaque origin fail CORS; the server allows no origin).
- * - no JavaScript bridge: messages from the page are checked for source, origin and shape, and can
- *   only ask for a URL (offered like a tap) or a move through this view's own history.
+ * - files: the page loads its pictures and style sheets by URL; the content server refuses reads
+ *   by script (an opaque frame's fail CORS), as a file page may not read other files.
+ * - no JavaScript bridge: messages from the page are checked for source, origin, the load's token
+ *   and shape, and can only ask for a URL (offered like a tap), a reload or a history move.
  */
 
-// Without allow-forms the browser drops a submission before its submit event, so the agent could
-// not offer it. Never allow-same-origin: a same-origin page could lift its own sandbox.
-const SANDBOX = 'allow-scripts allow-forms';
 const PERMISSIONS = 'autoplay';
-/** `origin` of messages from a sandboxed frame. */
-const OPAQUE_ORIGIN = 'null';
-
 const LAYER_STYLE = 'position:absolute;inset:0;width:100%;height:100%;border:0;display:block;';
+const HIDDEN = 'visibility:hidden;';
+const TOKEN_BYTES = 16;
 
 interface Frame {
   readonly element: HTMLIFrameElement;
   readonly loadId: number;
-  /** Whether the agent has spoken since the frame's last load event. */
-  heard: boolean;
+  readonly token: string;
+  readonly messageOrigin: string;
 }
 
 /**
- * Shows each load in a fresh sandboxed frame. A new frame adds nothing to the browser's history
- * (the page's own navigations would), the page cannot forge or block it, and it works after a
- * document without the agent (a browser error page). The new frame loads out of sight over the
- * old one and takes its place when its page arrives, so the view does not flash.
+ * Shows each load in a fresh sandboxed frame. A new frame adds nothing to the browser's history,
+ * the page cannot forge or block it, and it works after a document without the agent (a browser
+ * error page). Every frame stays out of sight until its document has announced itself with the
+ * load's token, then takes the place of the one before, so nothing else is ever shown.
  */
 class IframeLoader implements PageLoader {
   private readonly layer: HTMLDivElement;
@@ -56,6 +57,7 @@ class IframeLoader implements PageLoader {
     container: HTMLElement,
     private readonly win: Window,
     private readonly events: PageEvents,
+    private readonly held: HeldPages,
     private readonly title: string | undefined,
   ) {
     this.layer = win.document.createElement('div');
@@ -64,23 +66,27 @@ class IframeLoader implements PageLoader {
     win.addEventListener('message', this.onMessage);
   }
 
-  show(url: string, loadId: number): void {
+  show(load: FrameLoad): void {
     this.abandon();
+    const token = this.newToken();
+    const src = this.sourceOf(load, token);
+    const settings = frameSettings(src, this.win.location.origin);
     const element = this.win.document.createElement('iframe');
-    element.setAttribute('sandbox', SANDBOX);
+    element.setAttribute('sandbox', settings.sandbox);
     element.setAttribute('allow', PERMISSIONS);
-    element.name = frameNameFor(url);
+    element.dataset.url = load.url; // which entry the frame shows, for the eye and for tests
     if (this.title !== undefined) element.title = this.title;
-    element.style.cssText = LAYER_STYLE + (this.shown ? 'visibility:hidden;' : '');
-    const frame: Frame = { element, loadId, heard: false };
+    element.style.cssText = LAYER_STYLE + HIDDEN;
+    const frame: Frame = {
+      element,
+      loadId: load.loadId,
+      token,
+      messageOrigin: settings.messageOrigin,
+    };
     element.addEventListener('load', () =>
-      this.afterQueuedMessages(() => {
-        const heard = frame.heard;
-        frame.heard = false;
-        this.events.finished(loadId, heard);
-      }),
+      this.afterQueuedMessages(() => this.events.finished(load.loadId)),
     );
-    element.src = url;
+    element.src = src;
     this.layer.append(element);
     this.newest = frame;
   }
@@ -98,10 +104,47 @@ class IframeLoader implements PageLoader {
     this.newest = this.shown;
   }
 
+  clear(): void {
+    this.shown?.element.remove();
+    this.newest?.element.remove();
+    this.shown = this.newest = undefined;
+  }
+
   dispose(): void {
     this.win.removeEventListener('message', this.onMessage);
     this.layer.remove();
     this.shown = this.newest = undefined;
+  }
+
+  private sourceOf(load: FrameLoad, token: string): string {
+    switch (load.kind) {
+      case 'blank':
+        return 'about:blank';
+      case 'file':
+        return load.frameUrl;
+      case 'page': {
+        // A held page shows from memory; only the fragment of its URL means anything there.
+        const held = this.held.urlOf(load.assetPath);
+        const hash = load.frameUrl.indexOf('#');
+        const url = held ? held + (hash < 0 ? '' : load.frameUrl.slice(hash)) : load.frameUrl;
+        return withLoadToken(url, token);
+      }
+    }
+  }
+
+  private newToken(): string {
+    const bytes = this.win.crypto.getRandomValues(new Uint8Array(TOKEN_BYTES));
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+
+  /**
+   * The user's transient activation, which the browser passes from a tap in the frame up to this
+   * window, and which no script of the page can make. Without the API the page's word stands.
+   */
+  private userIsActive(): boolean {
+    const activation = (this.win.navigator as { userActivation?: { isActive: boolean } })
+      .userActivation;
+    return activation ? activation.isActive : true;
   }
 
   /**
@@ -120,47 +163,85 @@ class IframeLoader implements PageLoader {
 
   private readonly onMessage = (event: MessageEvent): void => {
     const frame = this.newest;
-    if (!frame || event.source !== frame.element.contentWindow) return;
-    if (event.origin !== OPAQUE_ORIGIN) return;
+    if (!frame || event.origin !== frame.messageOrigin) return;
     const message = parsePageMessage(event.data);
-    if (!message) return;
-    frame.heard = true;
+    if (!message || message.token !== frame.token) return;
+    // A document that is going away by a navigation posts from a window the browser no longer
+    // names (no source); the token alone says it is the page's, and it can only take it down.
+    const fromFrame = event.source === frame.element.contentWindow;
+    if (!fromFrame && !(event.source === null && message.kind === 'leaving')) return;
+    const { loadId } = frame;
     switch (message.kind) {
       case 'arrived':
-        this.events.arrived(frame.loadId, message.url);
+        this.events.arrived(loadId);
         break;
       case 'navigate':
         // A rejected answer is the screen's error: it reaches the global error guard.
-        void this.events.requested(frame.loadId, message.url);
+        void this.events.requested(loadId, message.url, message.gesture && this.userIsActive());
         break;
       case 'history':
-        this.events.historyRequested(frame.loadId, message.steps);
+        this.events.historyRequested(loadId, message.steps);
+        break;
+      case 'reload':
+        this.events.reloadRequested(loadId);
         break;
       case 'pull':
-        this.events.pulled(frame.loadId);
+        this.events.pulled(loadId);
+        break;
+      case 'leaving':
+        this.events.left(loadId);
         break;
     }
   };
 }
 
-/** Web views as sandboxed iframes over the app's own server (see the settings above). */
+export interface IframeWebViewHostOptions {
+  /** Every file of the package; its own pages are kept in memory from the start. */
+  readonly packageFiles?: readonly string[];
+  /**
+   * Where frames load the package from; by default the configured content origin. Without one
+   * (or when it is the app's own), the frames load it from the app's server, opaque.
+   */
+  readonly contentOrigin?: string;
+  readonly win?: Window;
+}
+
+/** Web views as sandboxed iframes over the package's server (see the settings above). */
 export class IframeWebViewHost implements WebViewHost {
+  private readonly win: Window;
+  private readonly held: HeldPages;
+  private readonly contentOrigin: string | undefined;
+
   constructor(
-    private readonly assets: Pick<AssetBundle, 'has' | 'url'>,
-    private readonly win: Window = window,
-  ) {}
+    private readonly assets: Pick<AssetBundle, 'has' | 'url' | 'read'>,
+    options: IframeWebViewHostOptions = {},
+  ) {
+    this.win = options.win ?? window;
+    this.held = new HeldPages(assets, options.packageFiles ?? []);
+    const origin =
+      'contentOrigin' in options
+        ? options.contentOrigin
+        : configuredContentOrigin(this.win.document);
+    this.contentOrigin = origin === this.win.location.origin ? undefined : origin;
+  }
 
   attach(container: HTMLElement, options: WebViewOptions): Subscription {
-    const urls = new PackageUrls(this.assets, this.win.document.baseURI);
+    const appPackageUrl = new URL(this.assets.url(''), this.win.document.baseURI).href;
+    const urls = new PackageUrls(this.assets, {
+      appPackageUrl,
+      frameRoot: this.contentOrigin ? this.contentOrigin + '/' : appPackageUrl,
+    });
     const events: PageEvents = {
-      arrived: (loadId, url) => session.arrived(loadId, url),
-      finished: (loadId, withAgent) => session.finished(loadId, withAgent),
-      requested: (loadId, url) => session.requested(loadId, url),
+      arrived: (loadId) => session.arrived(loadId),
+      finished: (loadId) => session.finished(loadId),
+      left: (loadId) => session.left(loadId),
+      requested: (loadId, url, gesture) => session.requested(loadId, url, gesture),
       historyRequested: (loadId, steps) => session.historyRequested(loadId, steps),
+      reloadRequested: (loadId) => session.reloadRequested(loadId),
       pulled: (loadId) => session.pulled(loadId),
     };
-    const loader = new IframeLoader(container, this.win, events, options.title);
-    const session = new WebViewSession(urls, options.reports, loader);
+    const loader = new IframeLoader(container, this.win, events, this.held, options.title);
+    const session = new WebViewSession(urls, options.reports, loader, options.log);
     session.start(options.initialAsset);
     let attached = true;
     return {

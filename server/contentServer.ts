@@ -1,0 +1,82 @@
+import type { Server } from 'node:http';
+import { CONTENT_ORIGIN_META } from '../src/platform/webview/contentOrigin';
+import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
+
+/*
+ * The content server: the asset package on an origin of its own, for the web view's frames. The
+ * frames may then keep `allow-same-origin` (and so the Navigation API and DOM storage) without
+ * ever being the app's origin.
+ */
+
+/**
+ * What a page script reads with fetch or XMLHttpRequest, and the scripts of workers: refused, as
+ * a page loaded from a file may not read other files. Pages, pictures, style sheets, fonts and
+ * scripts of the page load as usual (a browser names each by its `Sec-Fetch-Dest`).
+ */
+const SCRIPT_READS: ReadonlySet<string> = new Set([
+  'empty',
+  'worker',
+  'sharedworker',
+  'serviceworker',
+]);
+
+/** Answers 403 to a script read, whatever it asks for; lets every other request through. */
+export const refuseScriptReads: RequestHandler = (req, res) => {
+  if (!SCRIPT_READS.has(String(req.headers['sec-fetch-dest'] ?? ''))) return false;
+  res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Forbidden');
+  return true;
+};
+
+/** Files of the built package (`root`), served at the content origin's root. */
+export function contentFiles(root: string): RequestHandler {
+  return staticFiles(root, { index: false, headers: { 'X-Content-Type-Options': 'nosniff' } });
+}
+
+export interface ContentServer {
+  readonly server: Server;
+  readonly port: number;
+  /** The content origin to give an app whose page was asked for under `appHost` (a Host header). */
+  originFor(appHost: string | undefined): string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the content server on loopback (`port` 0: any free one) for the built package in `root`,
+ * or for the package as `files` serves it (a development server, which transforms pages as they
+ * are asked for). The preview's server runs one beside the app.
+ */
+export async function startContentServer(
+  options: ({ readonly root: string } | { readonly files: RequestHandler }) & {
+    readonly port?: number;
+  },
+): Promise<ContentServer> {
+  const files = 'root' in options ? contentFiles(options.root) : options.files;
+  const { server, port } = await startServer([refuseScriptReads, files], options.port ?? 0);
+  return {
+    server,
+    port,
+    originFor: (appHost) => contentOriginFor(appHost, port),
+    close: () => closeServer(server),
+  };
+}
+
+/**
+ * The content origin: the host the app was asked for under, another port. The same host keeps
+ * the frames same-site with the app, where browsers give them storage (a frame of another site
+ * gets none where third-party cookies are blocked). Cookies are kept per host, not per port, so
+ * the frames share the host's cookies with the app's server; the app keeps none.
+ */
+export function contentOriginFor(appHost: string | undefined, port: number): string {
+  const { hostname } = new URL(`http://${appHost ?? '127.0.0.1'}`);
+  return `http://${hostname}:${port}`;
+}
+
+/** `html` with the content origin named for the app (read by the web view at start). */
+export function withContentOrigin(html: string, origin: string): string {
+  const meta = `<meta name="${CONTENT_ORIGIN_META}" content="${origin.replace(/[&"<>]/g, '')}">`;
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) return meta + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + meta + html.slice(at);
+}

@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentOriginFor } from './contentServer';
+import { startPreviewServer } from './serve';
+
+// A built app of two files: its page, and one page of its package.
+let root: string;
+let preview: Awaited<ReturnType<typeof startPreviewServer>>;
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'velmora-serve-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><title>App</title></head>');
+  mkdirSync(join(root, 'package/downloaded_assets/p'), { recursive: true });
+  writeFileSync(join(root, 'package/downloaded_assets/p/index.html'), '<p>página</p>');
+  preview = await startPreviewServer({ root });
+});
+afterAll(async () => {
+  await preview.close();
+  rmSync(root, { recursive: true });
+});
+
+const page = (path: string) => 'downloaded_assets/p/' + path;
+
+describe('the preview server', () => {
+  it('names the content origin in the app page, on the host the page was asked for', async () => {
+    const app = await fetch(preview.url);
+    const html = await app.text();
+    const origin = /name="velmora-content-origin" content="([^"]+)"/.exec(html)?.[1];
+    expect(origin + '/').toBe(preview.contentUrl);
+    expect(new URL(origin!).hostname).toBe(new URL(preview.url).hostname);
+    expect(html).toMatch(/^<!doctype html><html><head><meta name="velmora-content-origin"/);
+    expect(app.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+  });
+
+  it('serves the package at the content origin, and refuses what page scripts read', async () => {
+    const as = (dest?: string) =>
+      fetch(preview.contentUrl + page('index.html'), {
+        headers: dest ? { 'Sec-Fetch-Dest': dest } : {},
+      }).then((r) => r.status);
+    expect(await as('iframe')).toBe(200);
+    expect(await as()).toBe(200);
+    for (const dest of ['empty', 'worker', 'sharedworker', 'serviceworker'])
+      expect(await as(dest)).toBe(403);
+    expect((await fetch(preview.contentUrl)).status).toBe(404);
+    expect((await fetch(preview.contentUrl + 'package/' + page('index.html'))).status).toBe(404);
+  });
+
+  it.each([
+    ['127.0.0.1:5178', 'http://127.0.0.1:5179'],
+    ['localhost:5178', 'http://localhost:5179'],
+    [undefined, 'http://127.0.0.1:5179'],
+  ])('gives an app asked for under %s the content origin %s', (host, origin) => {
+    expect(contentOriginFor(host, 5179)).toBe(origin);
+  });
+});
