@@ -52,12 +52,16 @@ const files = (c: ByteCount) =>
   `${kB(c.gzip)} gzip in ${c.files.length} file${c.files.length === 1 ? '' : 's'} (${kB(c.bytes)} raw)`;
 
 function cycleLine(name: string, c: CycleSample): string {
+  const diff = (pick: (m: CycleSample['after']) => number) => {
+    const d = pick(c.after) - pick(c.before);
+    return signed(String(d), d);
+  };
   const heap = c.after.heapUsed - c.before.heapUsed;
+  const later = c.after.heapUsed - c.afterFirst.heapUsed;
   return (
-    `  ${pad(name, 7)} heap ${signed(mb(heap), heap)} (${mb(c.before.heapUsed)} → ${mb(c.after.heapUsed)}), ` +
-    `DOM nodes ${signed(String(c.after.nodes - c.before.nodes), c.after.nodes - c.before.nodes)}, ` +
-    `listeners ${signed(String(c.after.listeners - c.before.listeners), c.after.listeners - c.before.listeners)}, ` +
-    `documents ${signed(String(c.after.documents - c.before.documents), c.after.documents - c.before.documents)}`
+    `  ${pad(name, 7)} heap ${signed(mb(heap), heap)} (${mb(c.before.heapUsed)} → ${mb(c.afterFirst.heapUsed)} after the first → ` +
+    `${mb(c.after.heapUsed)}; cycles 2–${c.cycles}: ${signed(mb(later), later)}), DOM nodes ${diff((m) => m.nodes)}, ` +
+    `listeners ${diff((m) => m.listeners)}, documents ${diff((m) => m.documents)}`
   );
 }
 

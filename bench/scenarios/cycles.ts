@@ -6,10 +6,14 @@ import { FCP, readProbe, settle, tapFirst, WAIT_MS } from './common';
 
 export const CYCLES = 50;
 
-/** Memory before and after `CYCLES` page openings and closings, each after a full collection. */
+/**
+ * Memory before `CYCLES` page openings and closings, after the first one (which also pays what is
+ * done once: code compiled, caches filled) and after the last, each after a full collection.
+ */
 export interface CycleSample {
   readonly cycles: number;
   readonly before: MemoryReading;
+  readonly afterFirst: MemoryReading;
   readonly after: MemoryReading;
 }
 
@@ -28,7 +32,9 @@ export async function appCycles(
     });
     await settle(page);
     const before = await readMemory(tab.cdp);
+    let afterFirst = before;
     for (let i = 0; i < cycles; i++) {
+      if (i === 1) afterFirst = await readMemory(tab.cdp);
       await tapFirst(page, APP_DOM.card);
       await page.waitForFunction(() => window.__velmoraBench?.frameShownAt !== undefined, null, {
         timeout: WAIT_MS,
@@ -39,7 +45,7 @@ export async function appCycles(
       });
     }
     await settle(page);
-    return { cycles, before, after: await readMemory(tab.cdp) };
+    return { cycles, before, afterFirst, after: await readMemory(tab.cdp) };
   } finally {
     await tab.context.close();
   }
@@ -58,7 +64,9 @@ export async function linkCycles(
     await page.goto(firstUrl);
     await settle(page);
     const before = await readMemory(tab.cdp);
+    let afterFirst = before;
     for (let i = 0; i < cycles; i++) {
+      if (i === 1) afterFirst = await readMemory(tab.cdp);
       await tapFirst(page, `#${NEXT_LINK_ID}`);
       await page.waitForURL(secondUrl, { waitUntil: 'commit', timeout: WAIT_MS });
       await page.waitForFunction((fcp) => window.__velmoraBench?.paints[fcp] !== undefined, FCP, {
@@ -68,7 +76,7 @@ export async function linkCycles(
       await readProbe(page);
     }
     await settle(page);
-    return { cycles, before, after: await readMemory(tab.cdp) };
+    return { cycles, before, afterFirst, after: await readMemory(tab.cdp) };
   } finally {
     await tab.context.close();
   }
