@@ -131,7 +131,7 @@ export function installProbe(options: ProbeOptions): void {
     }
     return true;
   };
-  /** After the rendering of the coming frame: a task queued from its animation-frame callback. */
+  /** From an animation-frame callback: `run` in a task queued there, right after that frame's rendering. */
   const afterFrame = (run: () => void) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
