@@ -1,4 +1,4 @@
-# The two commands of the README: `make start` and `make test`.
+# The two commands of the README: `make start` and `make test` (and `make bench`, which measures).
 .PHONY: start test build check unit e2e deps chromium bench
 
 deps:
@@ -24,3 +24,9 @@ test: deps chromium
 ## The production build (no preview inside).
 build: deps
 	npx vite build
+
+## Benchmarks: the production build against plain baselines in Chromium (see README).
+## Fewer runs: `make bench BENCH_ARGS=--quick` (or BENCH_QUICK=1, BENCH_RUNS=N in the environment).
+bench: deps chromium
+	npx vite build --logLevel warn
+	npx tsx bench/run.ts $(BENCH_ARGS)

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { APP_DOM } from '../appDom';
+import { openRunTab } from '../browser';
+import type { BenchServer } from '../server';
+import { newFrame, settle, tapFirst, WAIT_MS } from '../scenarios/common';
+import { plainLinkPages, plainSplashPage, staticDashboardPage, withoutAgent } from './pages';
+import { copyDashboard } from './staticCopy';
+
+/** The baseline pages of this run, served beside the app. */
+export interface Baselines {
+  /** The plain splash page that puts the static dashboard in place after its timer. */
+  readonly splashUrl: string;
+  /** The static copy of the dashboard alone (for Lighthouse). */
+  readonly dashboardUrl: string;
+  /** The plain link navigation: a copy of the content page with a link to a second copy. */
+  readonly firstUrl: string;
+  readonly secondUrl: string;
+  /** The content page the app's first card opens (below the build folder), and its sizes. */
+  readonly contentPage: {
+    readonly path: string;
+    readonly bytes: number;
+    readonly plainBytes: number;
+  };
+}
+
+/** The settled dashboard's copy, and the URL of the page its first card opens. */
+async function visitApp(browser: Browser, appUrl: string) {
+  const tab = await openRunTab(browser, 1);
+  try {
+    const { page } = tab;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
+      timeout: WAIT_MS,
+    });
+    await settle(page);
+    const copy = await copyDashboard(page);
+    const before = new Set(page.frames());
+    await tapFirst(page, APP_DOM.card);
+    return { copy, pageUrl: new URL((await newFrame(page, before)).url()) };
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/**
+ * Builds the baselines from the app as built: runs it once at full speed, copies the settled
+ * dashboard's DOM, and taps the first card to learn which content page it opens.
+ */
+export async function prepareBaselines(
+  browser: Browser,
+  server: BenchServer,
+  distDir: string,
+): Promise<Baselines> {
+  const { copy, pageUrl } = await visitApp(browser, server.url);
+  const appRoot = new URL(server.url);
+  const path = decodeURIComponent(pageUrl.pathname.slice(appRoot.pathname.length));
+  const built = readFileSync(join(distDir, path), 'utf8');
+  const plain = withoutAgent(built);
+  const folder = pageUrl.pathname.slice(0, pageUrl.pathname.lastIndexOf('/') + 1);
+  const secondUrl = server.setBaseline('page-b.html', '');
+  const pages = plainLinkPages(plain, folder, new URL(secondUrl).pathname);
+  server.setBaseline('page-b.html', pages.second);
+  return {
+    splashUrl: server.setBaseline('splash.html', plainSplashPage(copy)),
+    dashboardUrl: server.setBaseline('dashboard.html', staticDashboardPage(copy)),
+    firstUrl: server.setBaseline('page-a.html', pages.first),
+    secondUrl,
+    contentPage: {
+      path,
+      bytes: Buffer.byteLength(built),
+      plainBytes: Buffer.byteLength(plain),
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { APP_DOM } from '../appDom';
+
+/** The dashboard as the built app drew it, to be served again as plain HTML. */
+export interface DashboardCopy {
+  /** The outer HTML of the screen's root, URLs made root-relative, probe marks removed. */
+  readonly screenHtml: string;
+  /** Root-relative URLs of the style sheets the app linked. */
+  readonly stylesheets: readonly string[];
+  /** The text of the `<style>` elements the app had, and `@font-face` rules for its text fonts. */
+  readonly css: string;
+  /** Root-relative URL of the splash picture. */
+  readonly splashPicture: string;
+}
+
+/**
+ * Copies the dashboard from the app's live DOM (call it once the dashboard has settled). Fonts the
+ * app added by script are written as `@font-face` rules for the font files it loaded, matched by
+ * file name (`<family>-<subset>-<weight>-<style>-<hash>.woff2`) to the families in the document's
+ * font set; fonts declared by its style sheets come with those.
+ */
+export async function copyDashboard(page: Page): Promise<DashboardCopy> {
+  return page.evaluate((screenSelector) => {
+    const origin = location.origin;
+    const rootRelative = (url: string) => {
+      const absolute = new URL(url, document.baseURI);
+      return absolute.origin === origin ? absolute.pathname + absolute.search : absolute.href;
+    };
+    const screen = document.querySelector(screenSelector)!.cloneNode(true) as Element;
+    for (const marked of screen.querySelectorAll('[elementtiming]'))
+      marked.removeAttribute('elementtiming');
+    const screenHtml = screen.outerHTML.replaceAll(`${origin}/`, '/');
+
+    const stylesheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
+      rootRelative(link.getAttribute('href')!),
+    );
+    const styles = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
+
+    const families = new Map<string, string>();
+    document.fonts.forEach((face) => {
+      const name = face.family.replace(/^["']|["']$/g, '');
+      families.set(name.toLowerCase(), name);
+    });
+    const faces: string[] = [];
+    for (const entry of performance.getEntriesByType('resource')) {
+      const path = new URL(entry.name).pathname;
+      const file = /\/([a-z]+)-[a-z-]+?-(\d{3})-(normal|italic)-[^/]*\.woff2$/.exec(path);
+      const family = file && families.get(file[1]!);
+      if (!file || !family) continue;
+      faces.push(
+        `@font-face{font-family:"${family}";font-weight:${file[2]};font-style:${file[3]};` +
+          `font-display:swap;src:url("${path}") format("woff2")}`,
+      );
+    }
+
+    const splashEntry = window.__velmoraBench?.elements.find((e) => e.id === 'splash' && e.url);
+    if (!splashEntry) throw new Error('The splash picture was never painted');
+    return {
+      screenHtml,
+      stylesheets,
+      css: [...styles, ...faces].join('\n'),
+      splashPicture: rootRelative(splashEntry.url),
+    };
+  }, APP_DOM.screen);
+}

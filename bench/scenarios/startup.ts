@@ -1,0 +1,65 @@
+import type { RunTab } from '../browser';
+import { readMemory } from '../browser';
+import type { ProbeRecord } from '../probe';
+import { readProbe, settle, WAIT_MS, FCP } from './common';
+
+/** One start of the app or of the plain splash, from navigation to a settled dashboard. */
+export interface StartupSample {
+  /** Milliseconds from navigation. */
+  readonly fcp: number;
+  readonly splashPainted: number;
+  /** Milliseconds from the start of the timer task on which the splash left. */
+  readonly timerToDashboardDom: number;
+  readonly timerToCardsFrame: number;
+  readonly timerToCardsShown: number;
+  /** Long tasks that began before the first frame with cards. */
+  readonly longTasks: readonly number[];
+  /** JS heap in use after the settled dashboard, after a full collection. */
+  readonly heapAfterDashboard: number;
+  /** URLs of the scripts and style sheets requested before the first frame with cards. */
+  readonly loadedBeforeCards: readonly string[];
+}
+
+const required = (value: number | undefined, what: string): number => {
+  if (value === undefined) throw new Error(`Not recorded: ${what}`);
+  return value;
+};
+
+/** The splash left on the last long timer that fired before the dashboard's DOM was there. */
+function splashTimerStart(probe: ProbeRecord, builtAt: number): number {
+  const before = probe.timers.filter((t) => t.start <= builtAt);
+  return required(before.at(-1)?.start, 'the splash timer');
+}
+
+export async function measureStartup(tab: RunTab, url: string): Promise<StartupSample> {
+  const { page } = tab;
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
+    timeout: WAIT_MS,
+  });
+  const probe = await readProbe(page);
+  const builtAt = required(probe.dashboardBuiltAt, 'dashboard built');
+  const cardsFrameAt = required(probe.cardsFrameAt, 'first frame with cards');
+  const timer = splashTimerStart(probe, builtAt);
+  const splash = probe.elements.filter((e) => e.id === 'splash').map((e) => e.at);
+  const loadedBeforeCards = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name),
+    cardsFrameAt,
+  );
+  await settle(page);
+  const memory = await readMemory(tab.cdp);
+  return {
+    fcp: required(probe.paints[FCP], 'first contentful paint'),
+    splashPainted: required(splash.length ? Math.min(...splash) : undefined, 'splash painted'),
+    timerToDashboardDom: builtAt - timer,
+    timerToCardsFrame: cardsFrameAt - timer,
+    timerToCardsShown: required(probe.cardsShownAt, 'cards shown') - timer,
+    longTasks: probe.longTasks.filter((t) => t.start < cardsFrameAt).map((t) => t.duration),
+    heapAfterDashboard: memory.heapUsed,
+    loadedBeforeCards,
+  };
+}

@@ -1,0 +1,208 @@
+import type { Browser } from 'playwright-core';
+import { openRunTab } from './browser';
+import type { Baselines } from './baselines/prepare';
+import {
+  longTaskSummary,
+  throttledFigure,
+  type BenchResults,
+  type Pair,
+  type RatioFigure,
+} from './results';
+import { measureAppPageOpen, measureLinkOpen, type PageOpenSample } from './scenarios/pageOpen';
+import { measureStartup, type StartupSample } from './scenarios/startup';
+
+/** One iteration: the app (start-up, then a page opened), the plain splash, the plain link. */
+interface Iteration {
+  app?: { startup: StartupSample; open: PageOpenSample };
+  splash?: StartupSample;
+  link?: PageOpenSample;
+}
+
+type Side = keyof Iteration;
+
+/** A side that fails this often in a row is given up, so that a broken build cannot run for long. */
+const GIVE_UP_AFTER = 3;
+
+interface FigureSpec<S> {
+  readonly key: string;
+  readonly label: string;
+  readonly unit: 'ms' | 'bytes';
+  readonly pick: (sample: S) => number;
+}
+
+const STARTUP: readonly FigureSpec<StartupSample>[] = [
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms', pick: (s) => s.fcp },
+  {
+    key: 'splashPainted',
+    label: 'splash picture painted (element timing)',
+    unit: 'ms',
+    pick: (s) => s.splashPainted,
+  },
+  {
+    key: 'timerToDashboardDom',
+    label: 'splash timer → dashboard DOM built',
+    unit: 'ms',
+    pick: (s) => s.timerToDashboardDom,
+  },
+  {
+    key: 'timerToCardsFrame',
+    label: 'splash timer → first frame with cards',
+    unit: 'ms',
+    pick: (s) => s.timerToCardsFrame,
+  },
+  {
+    key: 'timerToCardsShown',
+    label: 'splash timer → cards shown whole',
+    unit: 'ms',
+    pick: (s) => s.timerToCardsShown,
+  },
+];
+
+const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+  {
+    key: 'tapToDocumentStart',
+    label: 'tap → page document starts loading',
+    unit: 'ms',
+    pick: (s) => s.documentStart,
+  },
+  {
+    key: 'tapToFirstPaint',
+    label: "tap → page's first paint",
+    unit: 'ms',
+    pick: (s) => s.firstPaint,
+  },
+  {
+    key: 'tapToFullyVisible',
+    label: 'tap → page fully visible',
+    unit: 'ms',
+    pick: (s) => s.fullyVisible,
+  },
+];
+
+const HEAP: FigureSpec<StartupSample> = {
+  key: 'heapAfterDashboard',
+  label: 'JS heap after the dashboard',
+  unit: 'bytes',
+  pick: (s) => s.heapAfterDashboard,
+};
+
+export interface SuiteOptions {
+  readonly runs: number;
+  readonly cpuThrottles: readonly number[];
+  readonly progress: (line: string) => void;
+}
+
+export type SuiteResults = Pick<BenchResults, 'figures' | 'longTasks' | 'failures'> & {
+  /** Scripts and style sheets the app requested before its first frame with cards, at 1×. */
+  readonly loadedBeforeDashboard: readonly string[];
+};
+
+/** Runs the app and its baselines side by side, alternating, a fresh context for every run. */
+export async function runSuite(
+  browser: Browser,
+  appUrl: string,
+  baselines: Baselines,
+  options: SuiteOptions,
+): Promise<SuiteResults> {
+  const failures: string[] = [];
+  const byThrottle = new Map<number, Iteration[]>();
+  const sides: Record<Side, (throttle: number) => Promise<Iteration[Side]>> = {
+    app: async (throttle) => {
+      const tab = await openRunTab(browser, throttle);
+      try {
+        const startup = await measureStartup(tab, appUrl);
+        return { startup, open: await measureAppPageOpen(tab) };
+      } finally {
+        await tab.context.close();
+      }
+    },
+    splash: async (throttle) => {
+      const tab = await openRunTab(browser, throttle);
+      try {
+        return await measureStartup(tab, baselines.splashUrl);
+      } finally {
+        await tab.context.close();
+      }
+    },
+    link: async (throttle) => {
+      const tab = await openRunTab(browser, throttle);
+      try {
+        return await measureLinkOpen(tab, baselines.firstUrl, baselines.secondUrl);
+      } finally {
+        await tab.context.close();
+      }
+    },
+  };
+
+  for (const throttle of options.cpuThrottles) {
+    const iterations: Iteration[] = [];
+    const failedInRow: Record<Side, number> = { app: 0, splash: 0, link: 0 };
+    for (let i = 0; i < options.runs; i++) {
+      options.progress(`${throttle}× CPU, run ${i + 1} of ${options.runs}`);
+      const iteration: Iteration = {};
+      for (const side of Object.keys(sides) as Side[]) {
+        if (failedInRow[side] >= GIVE_UP_AFTER) continue;
+        try {
+          Object.assign(iteration, { [side]: await sides[side](throttle) });
+          failedInRow[side] = 0;
+        } catch (error) {
+          failedInRow[side]++;
+          failures.push(`${side}, ${throttle}× run ${i + 1}: ${(error as Error).message}`);
+        }
+      }
+      iterations.push(iteration);
+    }
+    byThrottle.set(throttle, iterations);
+  }
+
+  const figure = <S>(
+    spec: FigureSpec<S>,
+    baseline: string,
+    pairs: (it: Iteration) => [S, S] | undefined,
+  ): RatioFigure => ({
+    key: spec.key,
+    label: spec.label,
+    baseline,
+    unit: spec.unit,
+    byThrottle: Object.fromEntries(
+      [...byThrottle].map(([throttle, its]) => [
+        String(throttle),
+        throttledFigure(
+          its
+            .map(pairs)
+            .filter((p) => p !== undefined)
+            .map(([a, b]): Pair => ({ app: spec.pick(a), baseline: spec.pick(b) })),
+        ),
+      ]),
+    ),
+  });
+  const startupPair = (it: Iteration): [StartupSample, StartupSample] | undefined =>
+    it.app && it.splash ? [it.app.startup, it.splash] : undefined;
+  const openPair = (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
+    it.app && it.link ? [it.app.open, it.link] : undefined;
+
+  return {
+    figures: [
+      ...STARTUP.map((s) => figure(s, 'plain splash page', startupPair)),
+      ...PAGE_OPEN.map((s) => figure(s, 'plain link', openPair)),
+      figure(HEAP, 'static copy', startupPair),
+    ],
+    longTasks: Object.fromEntries(
+      [...byThrottle].map(([throttle, its]) => [
+        String(throttle),
+        {
+          app: longTaskSummary(its.flatMap((it) => (it.app ? [it.app.startup.longTasks] : []))),
+          baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
+        },
+      ]),
+    ),
+    failures,
+    loadedBeforeDashboard: [
+      ...new Set(
+        (byThrottle.get(1) ?? [...byThrottle.values()][0] ?? []).flatMap(
+          (it) => it.app?.startup.loadedBeforeCards ?? [],
+        ),
+      ),
+    ],
+  };
+}

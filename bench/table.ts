@@ -1,0 +1,129 @@
+import type { ByteCount } from './bytes';
+import type { LighthouseFigures } from './lighthouse';
+import type { BenchResults, LongTaskSummary, RatioFigure, ThrottledFigure } from './results';
+import type { CycleSample } from './scenarios/cycles';
+import type { Summary } from './stats';
+
+const MB = 1024 * 1024;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const signed = (text: string, value: number) => (value >= 0 ? `+${text}` : text);
+
+const fixed = (value: number) => (Math.abs(value) >= 10 ? value.toFixed(1) : value.toFixed(2));
+const range = (s: Summary) => `${fixed(s.median)} [${fixed(s.min)}–${fixed(s.max)}]`;
+const absolute = (value: number, unit: RatioFigure['unit']) =>
+  unit === 'bytes' ? mb(value) : `${Math.round(value)} ms`;
+
+function cell(figure: ThrottledFigure | undefined, unit: RatioFigure['unit']): string {
+  if (!figure?.ratio || !figure.app || !figure.baseline) return 'no pairs';
+  const n = figure.ratio.n;
+  return `${range(figure.ratio)} (${absolute(figure.app.median, unit)} / ${absolute(figure.baseline.median, unit)}, n=${n})`;
+}
+
+const pad = (text: string, width: number) => text.padEnd(width);
+
+function ratioTable(results: BenchResults): string[] {
+  const throttles = results.settings.cpuThrottles.map(String);
+  const widths = [42, 18, ...throttles.map(() => 44)];
+  const row = (cells: string[]) =>
+    cells
+      .map((c, i) => pad(c, widths[i]!))
+      .join(' ')
+      .trimEnd();
+  const lines = [
+    row([
+      'app / baseline',
+      'baseline',
+      ...throttles.map((t) => `${t}× CPU: median [min–max] (app / base)`),
+    ]),
+    row(widths.map((w) => '-'.repeat(w))),
+  ];
+  for (const f of results.figures)
+    lines.push(row([f.label, f.baseline, ...throttles.map((t) => cell(f.byThrottle[t], f.unit))]));
+  return lines;
+}
+
+function tasks(s: LongTaskSummary): string {
+  if (!s.count || !s.totalMs || !s.longestMs) return 'no runs';
+  return `${s.count.median} (${Math.round(s.totalMs.median)} ms in all, longest ${Math.round(s.longestMs.median)} ms)`;
+}
+
+const files = (c: ByteCount) =>
+  `${kB(c.gzip)} gzip in ${c.files.length} file${c.files.length === 1 ? '' : 's'} (${kB(c.bytes)} raw)`;
+
+function cycleLine(name: string, c: CycleSample): string {
+  const diff = (pick: (m: CycleSample['after']) => number) => {
+    const d = pick(c.after) - pick(c.before);
+    return signed(String(d), d);
+  };
+  const heap = c.after.heapUsed - c.before.heapUsed;
+  const later = c.after.heapUsed - c.afterFirst.heapUsed;
+  return (
+    `  ${pad(name, 7)} heap ${signed(mb(heap), heap)} (${mb(c.before.heapUsed)} → ${mb(c.afterFirst.heapUsed)} after the first → ` +
+    `${mb(c.after.heapUsed)}; cycles 2–${c.cycles}: ${signed(mb(later), later)}), DOM nodes ${diff((m) => m.nodes)}, ` +
+    `listeners ${diff((m) => m.listeners)}, documents ${diff((m) => m.documents)}`
+  );
+}
+
+const seconds = (ms: number | null) => (ms === null ? '–' : `${(ms / 1000).toFixed(1)} s`);
+const lighthouseLine = (name: string, f: LighthouseFigures) =>
+  `  ${pad(name, 17)} performance ${f.performance ?? '–'}, FCP ${seconds(f.firstContentfulPaint)}, ` +
+  `LCP ${seconds(f.largestContentfulPaint)}, SI ${seconds(f.speedIndex)}, ` +
+  `TBT ${f.totalBlockingTime === null ? '–' : `${Math.round(f.totalBlockingTime)} ms`}, ` +
+  `CLS ${f.cumulativeLayoutShift?.toFixed(3) ?? '–'}, ${f.totalByteWeight === null ? '–' : kB(f.totalByteWeight)}`;
+
+/** The printed report of a run. */
+export function formatResults(results: BenchResults, path: string): string {
+  const s = results.settings;
+  const lines = [
+    'Velmora benchmark: the production build against plain baselines, side by side in one run',
+    `${s.chromium}, ${s.device}; ${s.runs} runs per figure (app and baseline alternating, a fresh context each); commit ${results.commit ?? 'unknown'}`,
+    '',
+    ...ratioTable(results),
+    '',
+    'Long tasks, navigation → first frame with cards (median count, total, longest):',
+    ...Object.entries(results.longTasks).map(
+      ([t, lt]) => `  ${t}× CPU  app ${tasks(lt.app)}; plain splash ${tasks(lt.baseline)}`,
+    ),
+    '',
+    'JS and CSS on the critical path (built index.html and static imports):',
+    `  JS  ${files(results.bytes.criticalPath.js)}`,
+    `  CSS ${files(results.bytes.criticalPath.css)}`,
+    'Requested by the app before its first frame with cards:',
+    `  JS  ${files(results.bytes.loadedBeforeDashboard.js)}`,
+    `  CSS ${files(results.bytes.loadedBeforeDashboard.css)}`,
+    '',
+  ];
+  if ('error' in results.cycles)
+    lines.push(`Page open/close cycles failed: ${results.cycles.error}`);
+  else {
+    const { app, baseline } = results.cycles;
+    const growth = (c: CycleSample) => c.after.heapUsed - c.before.heapUsed;
+    lines.push(
+      `${app.cycles} page open/close cycles at 1× (forced GC before each reading):`,
+      cycleLine('app', app),
+      cycleLine('plain', baseline),
+      growth(baseline) > 0
+        ? `  heap growth app / plain: ${fixed(growth(app) / growth(baseline))}`
+        : '  heap growth app / plain: no ratio (the plain side did not grow)',
+    );
+  }
+  lines.push('');
+  const lh = results.lighthouse;
+  if ('skipped' in lh) lines.push(`Lighthouse skipped: ${lh.skipped}`);
+  else if ('error' in lh) lines.push(`Lighthouse failed: ${lh.error}`);
+  else
+    lines.push(
+      `Lighthouse ${lh.version} (mobile defaults: slow 4G, 4× CPU, simulated):`,
+      lighthouseLine('app', lh.app),
+      lighthouseLine('static dashboard', lh.staticDashboard),
+    );
+  lines.push('');
+  for (const skipped of results.skipped) lines.push(`SKIPPED ${skipped.label}: ${skipped.reason}`);
+  if (results.failures.length) {
+    lines.push('', `Failed runs (${results.failures.length}), left out of the figures:`);
+    lines.push(...results.failures.map((f) => `  ${f}`));
+  }
+  lines.push('', `Results: ${path} (and latest.json beside it)`);
+  return lines.join('\n');
+}
