@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { previewServerPlugin } from './build/devServer';
+import { contentServerPlugin, previewServerPlugin } from './build/devServer';
 import { pageAgentTransform } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
 import { DEFAULT_PROJECT_DIR } from './build/readProject';
@@ -30,8 +30,10 @@ export default defineConfig(({ mode }) => ({
       // Every page of the package carries the web view's agent (links, forms and loads go to the app).
       transformPage: pageAgentTransform(),
     }),
-    // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server.
+    // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
+    // and the package on a content origin of its own for the web view.
     mode === 'sim' && previewServerPlugin(),
+    mode === 'sim' && contentServerPlugin(),
   ],
   define: {
     __PREVIEW__: JSON.stringify(mode === 'sim'),

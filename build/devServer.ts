@@ -1,6 +1,11 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type { IncomingMessage } from 'node:http';
 import type { Connect, Plugin } from 'vite';
+import { startContentServer, withContentOrigin, type ContentServer } from '../server/contentServer';
 import { previewHandlers } from '../server/previewHandlers';
+import { APP_HEADERS } from '../server/serve';
 import type { RequestHandler } from '../server/staticServer';
+import { PACKAGE_URL_PATH } from './projectPlugin';
 
 /**
  * Runs the preview server's handlers as one Connect middleware: each handler is asked in turn, and
@@ -29,6 +34,63 @@ export function previewServerPlugin(
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use(asMiddleware(handlers()));
+    },
+  };
+}
+
+/**
+ * The content server's files, answered by the dev server as it answers them under `package/`
+ * (pages read fresh and transformed). Each forwarded request is added to `forwarded`, so the
+ * app's own middlewares can tell it apart. What the dev server passes on is not found.
+ */
+export function packageFromDevServer(
+  middlewares: Connect.Server,
+  forwarded: WeakSet<IncomingMessage>,
+): RequestHandler {
+  return (req, res, url) => {
+    // `url` is already resolved, so no `..` leads out of the package.
+    req.url = `/${PACKAGE_URL_PATH}${url.pathname.slice(1)}${url.search}`;
+    forwarded.add(req);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    middlewares(req, res, (error?: unknown) => {
+      if (res.headersSent) return void res.end();
+      res.writeHead(error ? 500 : 404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(error ? 'Internal error' : 'Not found');
+    });
+    return true;
+  };
+}
+
+/**
+ * Runs the content server beside Vite's dev server, as the preview's server does beside the built
+ * app: the package on an origin of its own for the web view's frames, named in the app's pages
+ * under the host the browser asked for, and the app's files sent with its headers. The content
+ * server closes with the dev server.
+ */
+export function contentServerPlugin(): Plugin {
+  // The host a page was asked for, read where Vite transforms the page (which is not given it).
+  const requestHost = new AsyncLocalStorage<string | undefined>();
+  const forwarded = new WeakSet<IncomingMessage>();
+  let content: ContentServer | undefined;
+  return {
+    name: 'velmora-content-server',
+    apply: 'serve',
+    async configureServer(server) {
+      const { httpServer } = server;
+      if (!httpServer) return; // in middleware mode the dev server has no lifetime to share
+      const started = await startContentServer({
+        files: packageFromDevServer(server.middlewares, forwarded),
+      });
+      content = started;
+      httpServer.once('close', () => void started.close());
+      server.middlewares.use((req, res, next) => {
+        if (forwarded.has(req)) return next();
+        for (const [name, value] of Object.entries(APP_HEADERS)) res.setHeader(name, value);
+        requestHost.run(req.headers.host, next);
+      });
+    },
+    transformIndexHtml(html) {
+      return content ? withContentOrigin(html, content.originFor(requestHost.getStore())) : html;
     },
   };
 }

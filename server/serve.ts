@@ -9,7 +9,7 @@ import { closeServer, startServer, staticFiles, type RequestHandler } from './st
  * origin keeps `allow-same-origin`, and so would a frame of its own that loaded one of the app's
  * pages — which would then share the app's origin and reach into it.
  */
-const APP_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
+export const APP_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'self'" };
 
 /**
  * The preview's server: the built app (with the content origin named in its pages) and, when
