@@ -57,7 +57,12 @@ describe('the banner choice', () => {
 function bannerOn(fill: 'fill' | 'noFill' | 'noNetwork') {
   const device = createTestPlatform({ ads: { banner: { fill, latencyMs: 400 } } });
   const analytics = recorder();
-  const choice = chooseBanner(managerWith(UNIT_IDS.slice(0, 1)), pageAd, device.random, analytics)!;
+  const choice = chooseBanner(
+    managerWith(UNIT_IDS.slice(0, 1)),
+    pageAd,
+    device.platform.random,
+    analytics,
+  )!;
   let builds = 0;
   const view = new BannerAdController({
     ads: device.ads,
@@ -88,11 +93,11 @@ describe('a banner view', () => {
   });
 
   it.each(['noFill', 'noNetwork'] as const)(
-    'with %s fails without a rebuild, an event, a log line or a retry, and releases its ad',
+    'with %s fails and collapses without an event, a log line or a retry, and releases its ad',
     (fill) => {
       const { device, analytics, view, builds, developerLines } = bannerOn(fill);
       device.clock.advance(400);
-      expect([view.loaded, view.failed, builds()]).toEqual([false, true, 0]);
+      expect([view.loaded, view.failed, builds()]).toEqual([false, true, 1]);
       device.clock.advance(120_000);
       expect(device.ads.counts('banner')).toMatchObject({ request: 1, released: 1, impression: 0 });
       expect(analytics.events).toEqual([]);

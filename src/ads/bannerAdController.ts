@@ -16,9 +16,10 @@ export interface BannerAdControllerOptions {
 
 /**
  * The state of one banner view: it creates and starts loading its ad at once. A loaded ad rebuilds
- * the view; a failed one is released and the view collapses at its next build (no rebuild is asked
- * for, nothing is logged, nothing retried). Every impression reaches the choice's callback and the
- * developer log.
+ * the view; a failed one is released and the view rebuilds collapsed (nothing is logged, nothing
+ * retried). A failure rebuilds too because screens here are built once and kept: waiting for some
+ * other build would leave an empty 320×50 hole for the life of the screen. Every impression reaches
+ * the choice's callback and the developer log.
  */
 export class BannerAdController {
   loaded = false;
@@ -40,6 +41,7 @@ export class BannerAdController {
           this.loaded = false;
           this.failed = true;
           void ad.release();
+          rebuild();
         },
         impression: (ad) => {
           choice.onImpression();
