@@ -15,9 +15,12 @@ afterAll(async () => {
 });
 
 /** The app alone at 360×640 (two device pixels a point, so the 0.5 line is one pixel row). */
-async function openDashboard(query: Record<string, string> = {}): Promise<Page> {
+async function openDashboard(
+  query: Record<string, string> = {},
+  viewport = { width: 360, height: 640 },
+): Promise<Page> {
   const page = await browser.newPage({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
   });
   const params = new URLSearchParams({ chrome: '0', interstitialFill: 'noFill', ...query });
@@ -57,9 +60,9 @@ describe('banner strips and the native ad', () => {
     const dash = screen(page, DASHBOARD_PATH);
     await dash.locator('.banner-ad[data-state="loaded"] .sim-banner').waitFor();
     await dash.locator('.native-ad-frame[data-state="none"] .sim-native').waitFor();
-    const b = (await stripBoxes(page, DASHBOARD_PATH))!;
+    const b = await stripBoxes(page, DASHBOARD_PATH);
     expect(b.strip!.height).toBe(74.5);
-    expect(b.strip!.bottom).toBe(b.screen!.bottom);
+    expect(b.strip!.bottom).toBe(b.screen.bottom);
     expect(b.content!.bottom).toBe(b.strip!.y);
     expect(b.line).toMatchObject({ y: b.strip!.y, height: 0.5, width: 360 });
     expect(b.banner).toMatchObject({ x: 20, y: b.strip!.y + 16.5, width: 320, height: 50 });
@@ -89,6 +92,8 @@ describe('banner strips and the native ad', () => {
     const developer = await page.evaluate(() => window.velmoraPreview!.logs('developer'));
     expect(developer.filter((l) => l.startsWith('Admob banner imp '))).toHaveLength(1);
 
+    await dash.locator('.dashboard-native-card').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/native-loaded.png' });
     // Scrolling the native card out of sight and back requests nothing new.
     await dash.locator('.dashboard-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(200);
@@ -100,7 +105,7 @@ describe('banner strips and the native ad', () => {
     await waitForStack(page, [DASHBOARD_PATH, PAGE]);
     await screen(page, PAGE).locator('.banner-ad[data-state="loaded"]').waitFor();
     await page.screenshot({ path: 'test-results/banner-page.png' });
-    const onPage = (await stripBoxes(page, PAGE))!;
+    const onPage = await stripBoxes(page, PAGE);
     expect(onPage.strip!.height).toBe(74.5);
     expect(onPage.content!.bottom).toBe(onPage.strip!.y);
     expect((await counts(page)).banner).toMatchObject({ request: 2, released: 0 });
@@ -111,6 +116,26 @@ describe('banner strips and the native ad', () => {
       .poll(() => counts(page).then((c) => c.banner))
       .toMatchObject({ request: 2, released: 1, impression: 2 });
     await dash.locator('.banner-ad[data-state="loaded"] .sim-banner').waitFor();
+    await page.close();
+  });
+
+  it.each([
+    [320, 568],
+    [412, 915],
+    [768, 1024],
+  ])('at %i×%i the grid and the page end above the strip, the banner centred', async (w, h) => {
+    const page = await openDashboard({}, { width: w, height: h });
+    for (const path of [DASHBOARD_PATH, PAGE]) {
+      if (path === PAGE) {
+        await page.evaluate((p) => window.velmoraPreview!.open(p), PAGE);
+        await waitForStack(page, [DASHBOARD_PATH, PAGE]);
+      }
+      await screen(page, path).locator('.banner-ad[data-state="loaded"]').waitFor();
+      const b = await stripBoxes(page, path);
+      expect(b.content!.bottom).toBe(b.strip!.y);
+      expect(b.strip).toMatchObject({ height: 74.5, bottom: h });
+      expect(b.banner).toMatchObject({ x: (w - 320) / 2, width: 320, height: 50 });
+    }
     await page.close();
   });
 
@@ -154,6 +179,7 @@ describe('banner strips and the native ad', () => {
     const offline = await openDashboard({ network: 'off', nativeMs: '1500' });
     const offDash = screen(offline, DASHBOARD_PATH);
     await offDash.locator('.native-ad-frame[data-state="ring"] .progress-ring').waitFor();
+    await offDash.locator('.dashboard-native-card').scrollIntoViewIfNeeded();
     await offline.screenshot({ path: 'test-results/native-loading.png' });
     await expect
       .poll(() => offDash.locator('.card-grid').getAttribute('data-card-count'), { timeout: 5000 })
