@@ -50,7 +50,7 @@ const navigations = async (page: Page) =>
   (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
 
 describe('the dashboard', () => {
-  it('shows the header picture over seven cards in order, the native-ad card empty', async () => {
+  it('shows the header picture over seven cards in order, the native ad in the third', async () => {
     const page = await openDashboard();
     const dashboard = screen(page);
     await page.waitForFunction(() =>
@@ -75,9 +75,13 @@ describe('the dashboard', () => {
     );
     expect((await tiles.first().boundingBox())!.y).toBe(230);
     const native = tiles.nth(2).locator('.dashboard-native-card');
+    // Its only content is the native ad's frame.
     expect(
-      await native.evaluate((el) => [el.childElementCount, getComputedStyle(el).borderTopColor]),
-    ).toEqual([0, 'rgb(255, 0, 0)']);
+      await native.evaluate((el) => [
+        [...el.children].map((c) => c.className),
+        getComputedStyle(el).borderTopColor,
+      ]),
+    ).toEqual([['native-ad-frame'], 'rgb(255, 0, 0)']);
     expect(await dashboard.locator('.app-bar-leading').count()).toBe(0);
     await scrollTo(page, 10_000);
     await page.screenshot({ path: 'test-results/dashboard-end.png' });

@@ -11,6 +11,7 @@ import { SearchAction, SearchBar } from '../search/SearchBar';
 import { SearchBody } from '../search/SearchResultsView';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
+import { nativeAdFor } from '../ads/NativeAdFrame';
 import { CardGrid } from './CardGrid';
 import { CollapsingHeader } from './CollapsingHeader';
 import { DashboardState } from './dashboardState';
@@ -19,7 +20,7 @@ import './dashboard.css';
 
 export interface DashboardScreenProps {
   readonly activity: DashboardActivity;
-  /** The native-ad cards' content; without it they stay empty. */
+  /** The native-ad cards' content; by default the native ad of the dashboard's placement. */
   readonly nativeAdContent?: NativeAdContent;
 }
 
@@ -29,13 +30,21 @@ export interface DashboardScreenProps {
  * scroll offset live as long as the screen; it stays mounted under the screens opened from it.
  */
 export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenProps) {
-  const { config, platform, hub, navigator } = useApp();
+  const { config, platform, hub, navigator, ads } = useApp();
   const { route, canPop } = useRoute();
   const state = useMemo(() => DashboardState.create(activity, config.routes), [activity, config]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const theme = themeFor(activity, config.appTheme);
   const search = useScreenSearch();
+  const nativeAd: NativeAdContent =
+    nativeAdContent ??
+    ((onNoAd) =>
+      nativeAdFor(activity, onNoAd, {
+        manager: ads.nativeManager,
+        random: platform.random,
+        scheme: theme.colorScheme,
+      }));
   const headerHeight = useSearchHeaderHeight(activity.headerHeight, search, () => {
     // The content goes back to its top; the header keeps the height it is drawn with, then shrinks.
     const from = shrinkStart(activity.headerHeight, state.scrollOffset.peek());
@@ -84,7 +93,7 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
             state={state}
             gridColumns={activity.gridColumns}
             assetUrl={(p) => platform.assets.url(p)}
-            nativeAdContent={nativeAdContent}
+            nativeAdContent={nativeAd}
             onTap={onTap}
           />
         </SearchBody>
