@@ -77,7 +77,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
 
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
-  const ads = createAdServices(config, platform);
+  const ads = createAdServices(config, platform, analytics);
   const engagement = createEngagement(platform);
   const startUi = (): AppShell => {
     const services = createShell({
