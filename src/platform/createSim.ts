@@ -124,8 +124,14 @@ export function createSimPlatform(
     crash: device.crash,
     analytics: device.analytics,
     errors: new WindowUncaughtErrors(),
-    // The preview stays on its page when the app leaves: it shows that the app closed.
-    navigation: new BrowserHistoryNavigation(window.history, window, () => {}),
+    // The preview stays on its page when the app leaves: it shows that the app closed. The
+    // system back closes a full-screen ad before it reaches the app, as on a phone.
+    navigation: new BrowserHistoryNavigation(
+      window.history,
+      window,
+      () => {},
+      () => device.ads?.closeInterstitial() ?? false,
+    ),
     push: device.push,
     review: device.review,
     ads: device.ads ?? new WebAdsSdk(logs),
