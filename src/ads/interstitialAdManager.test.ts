@@ -8,7 +8,7 @@ import type { Activity } from '../project/model/activity';
 import { Analytics } from '../service/analytics';
 import { settle } from '../testing/platform';
 import { loadVelmora } from '../testing/project';
-import { InterstitialAdManager } from './interstitialAdManager';
+import { InterstitialAdManager, KEEP_DECISIONS } from './interstitialAdManager';
 import { describeDecision, type InterstitialDecision } from './interstitialDecision';
 import { createInterstitialUnit } from './interstitialUnit';
 
@@ -86,6 +86,7 @@ function setup(options: { units?: number; fill?: SimFill; failsToShow?: boolean 
     close,
     shows,
     lastWords,
+    decisions,
     reports: () => reports,
   };
 }
@@ -263,6 +264,13 @@ describe('InterstitialAdManager.beforeNavigate', () => {
     expect(t.opened).toEqual([otherPage.title]);
     await t.close();
     expect(t.opened).toEqual([otherPage.title]);
+  });
+
+  it('keeps only the last decisions for the preview', async () => {
+    const t = setup();
+    for (let i = 0; i < KEEP_DECISIONS + 5; i++) await t.go(about);
+    expect(t.manager.recentDecisions.value).toHaveLength(KEEP_DECISIONS);
+    expect(t.manager.recentDecisions.value.at(-1)).toBe(t.decisions.at(-1));
   });
 
   it('answers not taken without units', async () => {

@@ -1,3 +1,4 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
 import {
   DEFAULT_AD_REQUEST,
   type AdObject,
@@ -23,6 +24,8 @@ export type { InterstitialAdUnit };
 
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 export const INTERSTITIAL_IMPRESSION_LOG = 'Admob interstitial imp ';
+/** How many decisions `recentDecisions` keeps. */
+export const KEEP_DECISIONS = 30;
 
 export interface InterstitialAdManagerDeps {
   readonly ads: AdsSdk;
@@ -53,12 +56,23 @@ export class InterstitialAdManager implements NavigationHandler {
   /** Activity paths before which no interstitial is shown; replaced as a whole. */
   promotionPaths: readonly string[] = [];
   private readonly decisions = new Emitter<InterstitialDecision>();
+  private readonly recent = signal<readonly InterstitialDecision[]>([]);
 
   constructor(private readonly deps: InterstitialAdManagerDeps) {}
 
   /** Told of the outcome of every decision (the preview shows why an ad did or did not show). */
   subscribe(listener: (decision: InterstitialDecision) => void): Subscription {
     return this.decisions.subscribe(listener);
+  }
+
+  /** The last decisions, oldest first. */
+  get recentDecisions(): ReadonlySignal<readonly InterstitialDecision[]> {
+    return this.recent;
+  }
+
+  private decided(decision: InterstitialDecision): void {
+    this.recent.value = [...this.recent.value.slice(1 - KEEP_DECISIONS), decision];
+    this.decisions.emit(decision);
   }
 
   /**
@@ -69,7 +83,7 @@ export class InterstitialAdManager implements NavigationHandler {
   async beforeNavigate(activity: Activity, proceed: () => void): Promise<boolean> {
     const head = { activity: activity.toString(), title: activity.title };
     const notTaken = (atMs: number, reason: NotTakenReason) => {
-      this.decisions.emit({ ...head, atMs, taken: false, reason });
+      this.decided({ ...head, atMs, taken: false, reason });
       return false;
     };
     if (this.units.length === 0) return notTaken(this.deps.clock.now(), { step: 'noUnits' });
@@ -109,7 +123,7 @@ export class InterstitialAdManager implements NavigationHandler {
         this.lastShowMs = now;
         this.lastShownUnit = unit;
         this.showUnit(unit);
-        this.decisions.emit({
+        this.decided({
           ...head,
           atMs: now,
           taken: true,
@@ -124,7 +138,7 @@ export class InterstitialAdManager implements NavigationHandler {
       this.pendingNavigation = proceed;
       this.lastShowMs = now;
       this.showUnit(fallback);
-      this.decisions.emit({
+      this.decided({
         ...head,
         atMs: now,
         taken: true,

@@ -1,3 +1,4 @@
+import { describeDecision } from '../ads/interstitialDecision';
 import { interstitialUnitState } from '../ads/interstitialUnit';
 import type { AdServices } from '../ads/startAds';
 import type { SimAdCounts } from '../platform/ads/sim';
@@ -40,6 +41,10 @@ export interface AdsScriptInterface {
   channelCalls(): SimChannelCall[];
   /** Closes the interstitial on screen; false when none shows. */
   closeInterstitial(): boolean;
+  /** Why each recent navigation did or did not show an interstitial, oldest first. */
+  interstitialDecisions(): string[];
+  /** Moves the device's time forward, timers included. */
+  advanceMinutes(minutes: number): void;
 }
 
 /** A navigation handler as the preview names it; the ad managers by identity. */
@@ -101,5 +106,10 @@ export function adsScriptInterface(
     closeConsentForm: (choice) => channels?.closeForm(choice) ?? false,
     channelCalls: () => channels?.calls.value.map((c) => ({ ...c })) ?? [],
     closeInterstitial: () => sdk?.closeInterstitial() ?? false,
+    interstitialDecisions: () =>
+      running()?.ads.interstitialManager.recentDecisions.value.map(
+        (d) => `${d.title}: ${describeDecision(d)}`,
+      ) ?? [],
+    advanceMinutes: (minutes) => device.clock.advance(minutes * 60_000),
   };
 }
