@@ -47,7 +47,11 @@ describe('the ads start-up in the preview', () => {
       'interstitialManager ran',
       'bannerManager ran',
     ]);
-    expect(report.handlers).toEqual(['InterstitialAdManager', 'BannerAdManager']);
+    expect(report.handlers).toEqual([
+      'InterstitialAdManager',
+      'BannerAdManager',
+      'FirebaseAnalyticsHandler',
+    ]);
     expect(report.adapters).toHaveLength(2);
     expect(await page.evaluate(() => window.velmoraPreview!.channelCalls())).toEqual([
       { channel: 'corvexa/trackingAuthorization', method: 'requestTrackingAuthorization' },

@@ -98,10 +98,8 @@ describe('interstitials on the simulated device', () => {
     await waitForStack(page, [DASHBOARD_PATH]);
     const pane = page.getByTestId('interstitial-decisions');
     await pane.getByText(/shown: unit 1/).waitFor();
-    await page
-      .getByTestId('analytics-calls')
-      .getByText(/setUserId/)
-      .waitFor();
+    // The analytics pane lists the SDK's start calls before the events.
+    expect(await page.getByTestId('analytics-calls').textContent()).toContain('setUserId');
     await pane.screenshot({ path: 'test-results/interstitial-decisions.png' });
     await page.close();
   });

@@ -12,6 +12,8 @@ export function EventsPane({ sdk }: { sdk: SimAnalyticsSdk }) {
     const calls = sdk.subscribeCalls((c) => {
       if (!isEvent(c)) setSetUp((all) => [...all.slice(-99), c]);
     });
+    // Calls made between the first drawing and this subscription are read again.
+    setSetUp(sdk.calls.filter((c) => !isEvent(c)));
     return () => {
       sub.remove();
       calls.remove();

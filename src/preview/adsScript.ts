@@ -14,6 +14,7 @@ import type {
 } from '../platform/channels/sim';
 import type { SimDevice } from '../platform/createSim';
 import type { NavigationHandler } from '../project/model/navigation';
+import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
 
 /** What the start-up did and where the ads stand, as plain data. */
 export interface AdsReport {
@@ -51,6 +52,8 @@ export interface AdsScriptInterface {
 export function handlerName(ads: AdServices, handler: NavigationHandler): string {
   if (handler === ads.interstitialManager) return 'InterstitialAdManager';
   if (handler === ads.bannerManager) return 'BannerAdManager';
+  // Class names do not survive the production build's minifier.
+  if (handler instanceof FirebaseAnalyticsHandler) return 'FirebaseAnalyticsHandler';
   return handler.constructor.name;
 }
 
