@@ -14,7 +14,9 @@ afterAll(async () => {
 /** The preview with its panes around the phone, on the simulated device of `query`. */
 async function openPreview(query: Record<string, string>): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
-  await page.goto(`${inject('baseUrl')}?${new URLSearchParams(query)}`);
+  // No interstitial stands before the dashboard here: the failed show lets it open at once.
+  const all = { interstitialShow: 'failsToShow', ...query };
+  await page.goto(`${inject('baseUrl')}?${new URLSearchParams(all)}`);
   await page.waitForFunction(() => window.velmoraPreview !== undefined);
   return page;
 }
@@ -45,7 +47,11 @@ describe('the ads start-up in the preview', () => {
       'interstitialManager ran',
       'bannerManager ran',
     ]);
-    expect(report.handlers).toEqual(['InterstitialAdManager', 'BannerAdManager']);
+    expect(report.handlers).toEqual([
+      'InterstitialAdManager',
+      'BannerAdManager',
+      'FirebaseAnalyticsHandler',
+    ]);
     expect(report.adapters).toHaveLength(2);
     expect(await page.evaluate(() => window.velmoraPreview!.channelCalls())).toEqual([
       { channel: 'corvexa/trackingAuthorization', method: 'requestTrackingAuthorization' },

@@ -17,7 +17,9 @@ afterAll(async () => {
 /** The app with a description in which every custom page has the drawer as its leading control. */
 async function openDrawerVariant(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-  await page.goto(`${inject('baseUrl')}harness/variant.html?variant=drawer&chrome=0`);
+  await page.goto(
+    `${inject('baseUrl')}harness/variant.html?variant=drawer&chrome=0&interstitialShow=failsToShow`,
+  );
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   await waitForStack(page, [DASHBOARD_PATH]);
   await page.evaluate((p) => window.velmoraPreview!.open(p), VELMORA_1);

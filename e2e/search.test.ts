@@ -27,7 +27,9 @@ const settledScreens = (page: Page) =>
 /** The app on the description variant with search keywords, on the dashboard. */
 async function openKeywordsVariant(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-  await page.goto(`${inject('baseUrl')}harness/variant.html?variant=keywords&chrome=0`);
+  await page.goto(
+    `${inject('baseUrl')}harness/variant.html?variant=keywords&chrome=0&interstitialShow=failsToShow`,
+  );
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   await waitForStack(page, [DASHBOARD_PATH]);
   await settledScreens(page);

@@ -15,7 +15,12 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const width = options.width ?? 360;
   const height = options.height ?? 640;
   const page = await browser.newPage({ viewport: { width, height } });
-  const query = new URLSearchParams({ chrome: '0', ...options.query });
+  // Journeys that are not about interstitials go on without one standing before the dashboard.
+  const query = new URLSearchParams({
+    chrome: '0',
+    interstitialShow: 'failsToShow',
+    ...options.query,
+  });
   await page.goto(`${inject('baseUrl')}?${query}`);
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   return page;

@@ -66,7 +66,7 @@ function setup(
   const platform = options.webAds
     ? { ...test.platform, ads: new WebAdsSdk(test.logs) }
     : test.platform;
-  const services = createAdServices(config, platform);
+  const services = createAdServices(config, platform, { logEvent: () => {} });
   const run = () => startAds(services, config, platform, hub, consent);
   const steps = () => services.trace.steps.value.map((s) => `${s.name} ${s.outcome}`);
   return { test, services, run, asked, handlers, steps };

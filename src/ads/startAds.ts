@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { ActivityNavigation } from '../project/model/navigation';
+import type { EventLogger } from '../service/analytics';
 import { EventReporter, type StatsServerConfig } from '../service/eventReporter';
 import { initializeAdMob } from './adsSdkStart';
 import { allUnits, createAdUnits, type AdUnitIds } from './adUnits';
@@ -49,10 +50,21 @@ export interface AdServices {
  * first ping starts at once and runs alongside everything after it. The banner and native
  * managers are made here too, empty, so that screens always find them.
  */
-export function createAdServices(config: AdsConfig, platform: Platform): AdServices {
+export function createAdServices(
+  config: AdsConfig,
+  platform: Platform,
+  analytics: EventLogger,
+): AdServices {
+  // The service and the reporter need the manager, the manager their switch and report: tie
+  // the knot lazily. No ad is shown before both exist.
+  const late: { stats?: StatsService; reporter?: EventReporter } = {};
   const interstitialManager = new InterstitialAdManager({
     ads: platform.ads,
     clock: platform.clock,
+    logs: platform.logs,
+    analytics,
+    isEnabled: () => late.stats!.isEnabled,
+    reportImpression: () => late.reporter!.reportInterstitialImpression(),
   });
   const stats = StatsService.create({
     config: config.statsServer,
@@ -64,6 +76,8 @@ export function createAdServices(config: AdsConfig, platform: Platform): AdServi
     lifecycle: platform.lifecycle,
   });
   const reporter = new EventReporter({ stats, clock: platform.clock, logs: platform.logs });
+  late.stats = stats;
+  late.reporter = reporter;
   const trace = new AdsStartUpTrace();
   trace.step('services', 'ran', 'first ping sent');
   return {

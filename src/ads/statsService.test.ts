@@ -28,7 +28,14 @@ function setup(
   const logs = new ChannelLogs(clock);
   const lifecycle = new SimLifecycle();
   const ads = new SimAdsSdk({ clock, networkOn: () => true });
-  const interstitialManager = new InterstitialAdManager({ ads, clock });
+  const interstitialManager = new InterstitialAdManager({
+    ads,
+    clock,
+    logs: new ChannelLogs(clock),
+    analytics: { logEvent: () => {} },
+    isEnabled: () => true,
+    reportImpression: async () => {},
+  });
   interstitialManager.interval = START_INTERVAL_MS;
   const service = StatsService.create({
     config: {

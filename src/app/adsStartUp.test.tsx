@@ -1,4 +1,5 @@
 import { h } from 'preact';
+import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
 import { describe, expect, it } from 'vitest';
 import { startAds } from '../ads/startAds';
 import { WebAdsSdk } from '../platform/ads/web';
@@ -51,7 +52,12 @@ describe('the ads start-up in the entry', () => {
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Simulated AdMob SDK',
     ]);
-    expect(app.hub.handlers).toEqual([app.ads.interstitialManager, app.ads.bannerManager]);
+    // Firebase's handler joins after the ad managers.
+    expect(app.hub.handlers).toEqual([
+      app.ads.interstitialManager,
+      app.ads.bannerManager,
+      expect.any(FirebaseAnalyticsHandler),
+    ]);
     expect(app.ads.trace.steps.value.map((s) => `${s.name}: ${s.outcome} ${s.detail}`)).toEqual([
       'services: ran first ping sent',
       'apiLevel: skipped not Android (ios)',
@@ -85,7 +91,7 @@ describe('the ads start-up in the entry', () => {
     expect(test.crash.events.map((e) => `${e.errorType}: ${e.message}`)).toEqual([
       'TypeError: requestTrackingAuthorization answered nothing, not a tracking status',
     ]);
-    expect(app.hub.handlers).toEqual([]);
+    expect(app.hub.handlers).toEqual([expect.any(FirebaseAnalyticsHandler)]);
   });
 
   it('on the web goes on without an ads SDK or consent service, and nothing is uncaught', async () => {
@@ -100,5 +106,7 @@ describe('the ads start-up in the entry', () => {
       ':::Admob initialize timeout:::',
     ]);
     expect(test.crash.events).toEqual([]);
+    // No analytics SDK call on the web, not even the launch event.
+    expect(test.analytics.calls).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../service/analytics';
+import { startFirebase } from '../service/firebaseAnalyticsHandler';
+import { startAnalytics } from '../service/startAnalytics';
 import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
 import { createEngagement } from './engagement';
@@ -36,7 +38,7 @@ export interface EntryOptions {
   readonly splash?: (services: AppShell) => VNode;
   /** Root set-up, before the first screen is built (rate prompt, push notifications). */
   readonly onRootSetup?: (services: AppShell) => void;
-  /** After the root is attached (Firebase core, analytics start). */
+  /** After the root is attached and the analytics start. */
   readonly onUiStarted?: (services: AppShell) => void;
 }
 
@@ -77,9 +79,16 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
 
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
-  const ads = createAdServices(config, platform);
+  const ads = createAdServices(config, platform, analytics);
   const engagement = createEngagement(platform);
   const startUi = (): AppShell => {
+    // Not awaited: on success its handler joins the hub after the ad managers.
+    void startFirebase({
+      core: platform.firebase,
+      preferences: platform.preferences,
+      logs: platform.logs,
+      hub,
+    });
     const services = createShell({
       config,
       platform,
@@ -95,6 +104,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
       options.onRootSetup?.(shell);
     };
     options.mount(<AppRoot services={services} onFirstSetup={onFirstSetup} />);
+    startAnalytics(config, platform.analytics, platform.device.platform, analytics);
     options.onUiStarted?.(services);
     return services;
   };

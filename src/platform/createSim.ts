@@ -13,6 +13,7 @@ import { SimCrashReporter } from './crash/sim';
 import type { PlatformKind } from './device/port';
 import { SimDeviceInfo } from './device/sim';
 import { WindowUncaughtErrors } from './errors/web';
+import { SimFirebaseCore } from './firebase/sim';
 import { WebFontLoader } from './fonts/web';
 import { SimHttp } from './http/sim';
 import { FetchHttp } from './http/web';
@@ -38,6 +39,7 @@ export interface SimDevice {
   readonly launcher: SimUrlLauncher;
   readonly crash: SimCrashReporter;
   readonly analytics: SimAnalyticsSdk;
+  readonly firebase: SimFirebaseCore;
   readonly logs: ChannelLogs;
   readonly push: SimPushSdk;
   readonly review: SimStoreReview;
@@ -55,6 +57,8 @@ export interface SimSettings {
   readonly statsHost: string;
   readonly localStatsUrl: string;
   readonly networkOn: boolean;
+  /** Firebase core fails to start. */
+  readonly firebaseFails?: boolean;
   readonly ads?: SimAdsBehaviour;
   readonly channels?: SimChannelsBehaviour;
 }
@@ -90,6 +94,7 @@ export function createSimPlatform(
     launcher: new SimUrlLauncher(),
     crash: new SimCrashReporter(random, clock),
     analytics: new SimAnalyticsSdk(),
+    firebase: new SimFirebaseCore(settings.firebaseFails ?? false),
     logs,
     push: new SimPushSdk(),
     review: new SimStoreReview(settings.platform, () => clock.now()),
@@ -123,9 +128,16 @@ export function createSimPlatform(
     webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
     crash: device.crash,
     analytics: device.analytics,
+    firebase: device.firebase,
     errors: new WindowUncaughtErrors(),
-    // The preview stays on its page when the app leaves: it shows that the app closed.
-    navigation: new BrowserHistoryNavigation(window.history, window, () => {}),
+    // The preview stays on its page when the app leaves: it shows that the app closed. The
+    // system back closes a full-screen ad before it reaches the app, as on a phone.
+    navigation: new BrowserHistoryNavigation(
+      window.history,
+      window,
+      () => {},
+      () => device.ads?.closeInterstitial() ?? false,
+    ),
     push: device.push,
     review: device.review,
     ads: device.ads ?? new WebAdsSdk(logs),

@@ -1,5 +1,6 @@
 import { WebAdsSdk } from './ads/web';
 import { WebAnalyticsSdk } from './analytics/web';
+import { WebFirebaseCore } from './firebase/web';
 import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
 import { createWebChannels } from './channels/web';
 import { WebClock } from './clock/web';
@@ -49,6 +50,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
     crash: new SentryCrashReporter({ logs }),
     analytics: new WebAnalyticsSdk(logs),
+    firebase: new WebFirebaseCore(logs),
     errors: new WindowUncaughtErrors(),
     navigation: new BrowserHistoryNavigation(),
     push: new WebPushSdk(logs),

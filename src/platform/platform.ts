@@ -6,6 +6,7 @@ import type { Clock } from './clock/port';
 import type { CrashReporter } from './crash/port';
 import type { DeviceInfo } from './device/port';
 import type { UncaughtErrors } from './errors/port';
+import type { FirebaseCore } from './firebase/port';
 import type { FontLoader } from './fonts/port';
 import type { Http } from './http/port';
 import type { UrlLauncher } from './launcher/port';
@@ -43,6 +44,7 @@ export interface Platform {
   readonly webView: WebViewHost;
   readonly crash: CrashReporter;
   readonly analytics: AnalyticsSdk;
+  readonly firebase: FirebaseCore;
   readonly errors: UncaughtErrors;
   readonly navigation: SystemNavigation;
   readonly push: PushSdk;

@@ -8,6 +8,7 @@ import type { SimAdsSdk } from '../platform/ads/sim';
 import type { SimDevice } from '../platform/createSim';
 import { AdsControls } from './AdsControls';
 import { handlerName } from './adsScript';
+import { InterstitialDecisions } from './InterstitialDecisions';
 import './adsPane.css';
 
 const STEP_LABELS: Record<AdsStartStepName, string> = {
@@ -139,6 +140,10 @@ export function AdsPane(props: {
       )}
       <h3>Units</h3>
       {app ? <Units ads={app.ads} sdk={device.ads} nowMs={device.clock.now()} /> : null}
+      <h3>Interstitials: why each navigation did or did not show one</h3>
+      {app ? (
+        <InterstitialDecisions manager={app.ads.interstitialManager} clock={device.clock} />
+      ) : null}
       <h3>Navigation handlers</h3>
       <p class="ads-pane__handlers">
         {app && app.hub.handlers.length > 0

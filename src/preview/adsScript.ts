@@ -1,3 +1,4 @@
+import { describeDecision } from '../ads/interstitialDecision';
 import { interstitialUnitState } from '../ads/interstitialUnit';
 import type { AdServices } from '../ads/startAds';
 import type { SimAdCounts } from '../platform/ads/sim';
@@ -13,6 +14,7 @@ import type {
 } from '../platform/channels/sim';
 import type { SimDevice } from '../platform/createSim';
 import type { NavigationHandler } from '../project/model/navigation';
+import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
 
 /** What the start-up did and where the ads stand, as plain data. */
 export interface AdsReport {
@@ -40,12 +42,18 @@ export interface AdsScriptInterface {
   channelCalls(): SimChannelCall[];
   /** Closes the interstitial on screen; false when none shows. */
   closeInterstitial(): boolean;
+  /** Why each recent navigation did or did not show an interstitial, oldest first. */
+  interstitialDecisions(): string[];
+  /** Moves the device's time forward, timers included. */
+  advanceMinutes(minutes: number): void;
 }
 
 /** A navigation handler as the preview names it; the ad managers by identity. */
 export function handlerName(ads: AdServices, handler: NavigationHandler): string {
   if (handler === ads.interstitialManager) return 'InterstitialAdManager';
   if (handler === ads.bannerManager) return 'BannerAdManager';
+  // Class names do not survive the production build's minifier.
+  if (handler instanceof FirebaseAnalyticsHandler) return 'FirebaseAnalyticsHandler';
   return handler.constructor.name;
 }
 
@@ -101,5 +109,10 @@ export function adsScriptInterface(
     closeConsentForm: (choice) => channels?.closeForm(choice) ?? false,
     channelCalls: () => channels?.calls.value.map((c) => ({ ...c })) ?? [],
     closeInterstitial: () => sdk?.closeInterstitial() ?? false,
+    interstitialDecisions: () =>
+      running()?.ads.interstitialManager.recentDecisions.value.map(
+        (d) => `${d.title}: ${describeDecision(d)}`,
+      ) ?? [],
+    advanceMinutes: (minutes) => device.clock.advance(minutes * 60_000),
   };
 }

@@ -145,7 +145,10 @@ export function installScriptInterface(options: {
     reportInterstitialImpression: async () => {
       await options.services()?.ads.reporter.reportInterstitialImpression();
     },
-    back: async () => (await options.services()?.navigator.maybePop()) ?? false,
+    // A full-screen ad takes the system back first, as on a phone.
+    back: async () =>
+      (device.ads?.closeInterstitial() || (await options.services()?.navigator.maybePop())) ??
+      false,
     openSearch: () => {
       const top = options.services()?.navigator.top;
       const search = top && searchOfRoute(top);

@@ -8,6 +8,7 @@ import { SimCrashReporter } from '../platform/crash/sim';
 import type { PlatformKind } from '../platform/device/port';
 import { SimDeviceInfo } from '../platform/device/sim';
 import { FakeUncaughtErrors } from '../platform/errors/fake';
+import { SimFirebaseCore } from '../platform/firebase/sim';
 import { StaticFontLoader } from '../platform/fonts/sim';
 import { FakeHttp } from '../platform/http/fake';
 import { SimUrlLauncher } from '../platform/launcher/sim';
@@ -34,6 +35,7 @@ export interface TestPlatformOptions {
   readonly webView?: WebViewHost;
   readonly ads?: Partial<SimAdsBehaviour>;
   readonly channels?: Partial<SimChannelsBehaviour>;
+  readonly firebaseFails?: boolean;
 }
 
 /** A whole simulated device for logic tests, with every fake reachable. */
@@ -51,6 +53,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     launcher: new SimUrlLauncher(),
     crash: new SimCrashReporter(random, clock),
     analytics: new SimAnalyticsSdk(),
+    firebase: new SimFirebaseCore(options.firebaseFails ?? false),
     errors: new FakeUncaughtErrors(),
     navigation: new FakeSystemNavigation(),
     push: new SimPushSdk(),
@@ -90,6 +93,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     },
     crash: fakes.crash,
     analytics: fakes.analytics,
+    firebase: fakes.firebase,
     errors: fakes.errors,
     navigation: fakes.navigation,
     push: fakes.push,

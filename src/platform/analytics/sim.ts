@@ -14,33 +14,36 @@ const KEEP_EVENTS = 1000;
 export class SimAnalyticsSdk implements AnalyticsSdk {
   /** Events logged, oldest first (the last `KEEP_EVENTS`). */
   readonly events: RecordedEvent[] = [];
+  /** Every call in order, events as "logEventWithParameters(name)" (the last `KEEP_EVENTS`). */
   readonly calls: string[] = [];
   private readonly recorded = new Emitter<RecordedEvent>();
+  private readonly called = new Emitter<string>();
 
   async start(apiKey: string): Promise<void> {
     // The key itself is configuration; only the fact of starting is recorded.
-    this.calls.push(apiKey ? 'start' : 'start(empty key)');
+    this.call(apiKey ? 'start' : 'start(empty key)');
   }
   async setReportLocation(enabled: boolean): Promise<void> {
-    this.calls.push(`setReportLocation(${enabled})`);
+    this.call(`setReportLocation(${enabled})`);
   }
   async setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
-    this.calls.push(`setIncludeBackgroundSessionsInMetrics(${enabled})`);
+    this.call(`setIncludeBackgroundSessionsInMetrics(${enabled})`);
   }
   async setDataSaleOptOut(optOut: boolean): Promise<void> {
-    this.calls.push(`setDataSaleOptOut(${optOut})`);
+    this.call(`setDataSaleOptOut(${optOut})`);
   }
   async setUserId(id: string): Promise<void> {
-    this.calls.push(`setUserId(${id})`);
+    this.call(`setUserId(${id})`);
   }
   async setVersionName(name: string): Promise<void> {
-    this.calls.push(`setVersionName(${name})`);
+    this.call(`setVersionName(${name})`);
   }
 
   async logEventWithParameters(
     name: string,
     parameters: Readonly<Record<string, string>>,
   ): Promise<AnalyticsEventStatus> {
+    this.call(`logEventWithParameters(${name})`);
     const event = { name, parameters: { ...parameters } };
     this.events.push(event);
     if (this.events.length > KEEP_EVENTS) this.events.shift();
@@ -50,5 +53,16 @@ export class SimAnalyticsSdk implements AnalyticsSdk {
 
   subscribe(listener: (event: RecordedEvent) => void): Subscription {
     return this.recorded.subscribe(listener);
+  }
+
+  /** Told of every call, events included. */
+  subscribeCalls(listener: (call: string) => void): Subscription {
+    return this.called.subscribe(listener);
+  }
+
+  private call(text: string): void {
+    this.calls.push(text);
+    if (this.calls.length > KEEP_EVENTS) this.calls.shift();
+    this.called.emit(text);
   }
 }

@@ -27,6 +27,11 @@ export class BrowserHistoryNavigation implements SystemNavigation {
     private readonly target: Pick<Window, 'addEventListener'> = window,
     /** What leaving the app means here; by default the browser goes back past the app's entries. */
     private readonly leave: (history: History, index: number) => void = (h, i) => h.go(-(i + 1)),
+    /**
+     * Asked first at every back; true when something over the app (a full-screen ad) took it,
+     * so the app's screens stay as they are.
+     */
+    private readonly takeBack: () => boolean = () => false,
   ) {
     this.history.replaceState({ velmoraIndex: 0 } satisfies EntryState, '');
     this.target.addEventListener('popstate', (event) => this.onPopState(event.state));
@@ -64,7 +69,11 @@ export class BrowserHistoryNavigation implements SystemNavigation {
       return;
     }
     if (reached === undefined) return;
-    if (reached < this.index) {
+    if (reached < this.index && this.takeBack()) {
+      // Taken over the app: put the entry back, the app's stack has not changed.
+      this.silentTraversals++;
+      this.history.go(this.index - reached);
+    } else if (reached < this.index) {
       this.index = reached;
       this.back.emit();
     } else if (reached > this.index) {
