@@ -215,7 +215,11 @@ async function tapNewLink(frame: Frame, href: string) {
 }
 
 const launched = (page: Page) => page.evaluate(() => window.velmoraPreview!.launched());
-const developerLog = (page: Page) => page.evaluate(() => window.velmoraPreview!.logs('developer'));
+/** The web view's lines of the developer log (the banners' impression lines left out). */
+const developerLog = (page: Page) =>
+  page.evaluate(() =>
+    window.velmoraPreview!.logs('developer').filter((line) => !line.startsWith('Admob ')),
+  );
 
 describe('every navigation of a page meets the link policy', () => {
   // A script of the page starts each kind of navigation, as a tap handler would (with the tap's
