@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium } from './support/chromium';
+import { control } from './support/stats';
 import { DASHBOARD_PATH, openApp, waitForStack } from './support/app';
 
 interface LogEntry {
@@ -8,17 +9,6 @@ interface LogEntry {
   valid?: boolean;
 }
 
-const control = (path: string, body?: unknown) =>
-  fetch(
-    `${inject('baseUrl')}__stats/_control/${path}`,
-    body === undefined
-      ? {}
-      : {
-          method: 'POST',
-          body: JSON.stringify(body),
-          headers: { 'Content-Type': 'application/json' },
-        },
-  );
 const reports = async () =>
   ((await (await control('log')).json()) as { entries: LogEntry[] }).entries.filter(
     (e) => e.kind === 'report',

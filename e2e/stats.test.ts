@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/chromium';
+import { control } from './support/stats';
 import { openApp, openOnDashboard, waitForStack, DASHBOARD_PATH } from './support/app';
 
 interface LogEntry {
@@ -12,17 +13,6 @@ interface LogEntry {
   query?: string;
 }
 
-const control = (path: string, body?: unknown) =>
-  fetch(
-    `${inject('baseUrl')}__stats/_control/${path}`,
-    body === undefined
-      ? {}
-      : {
-          method: 'POST',
-          body: JSON.stringify(body),
-          headers: { 'Content-Type': 'application/json' },
-        },
-  );
 const serverLog = async (): Promise<LogEntry[]> =>
   ((await (await control('log')).json()) as { entries: LogEntry[] }).entries;
 const pingTimes = async () =>
