@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimAdsSdk } from '../platform/ads/sim';
 import { DEFAULT_SIM_ADS_BEHAVIOUR } from '../platform/ads/simBehaviour';
 import { FakeClock } from '../platform/clock/fake';
-import { ChannelLogs } from '../platform/logs/web';
-import { InterstitialAdManager } from './interstitialAdManager';
+import { quietInterstitialManager } from '../testing/ads';
 import { createInterstitialUnit, interstitialUnitState, LOAD_BACKOFF_MS } from './interstitialUnit';
 
 function setup(fill: 'fill' | 'noFill') {
@@ -13,14 +12,7 @@ function setup(fill: 'fill' | 'noFill') {
     networkOn: () => true,
     behaviour: { ...DEFAULT_SIM_ADS_BEHAVIOUR, interstitial: { fill, latencyMs: 100 } },
   });
-  const manager = new InterstitialAdManager({
-    ads,
-    clock,
-    logs: new ChannelLogs(clock),
-    analytics: { logEvent: () => {} },
-    isEnabled: () => true,
-    reportImpression: async () => {},
-  });
+  const manager = quietInterstitialManager(ads, clock);
   const unit = createInterstitialUnit('ca-app-pub-1111111111111111/1000000003');
   const state = () => {
     const { state, backOffLeftMs } = interstitialUnitState(unit, clock.now());

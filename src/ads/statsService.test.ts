@@ -6,7 +6,7 @@ import { SimLifecycle } from '../platform/lifecycle/sim';
 import { ChannelLogs } from '../platform/logs/web';
 import { ScriptedRandom } from '../platform/random/fake';
 import type { Random } from '../platform/random/port';
-import { InterstitialAdManager } from './interstitialAdManager';
+import { quietInterstitialManager } from '../testing/ads';
 import { REPING_INTERVAL_MS, StatsService } from './statsService';
 
 const UUID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
@@ -28,14 +28,7 @@ function setup(
   const logs = new ChannelLogs(clock);
   const lifecycle = new SimLifecycle();
   const ads = new SimAdsSdk({ clock, networkOn: () => true });
-  const interstitialManager = new InterstitialAdManager({
-    ads,
-    clock,
-    logs: new ChannelLogs(clock),
-    analytics: { logEvent: () => {} },
-    isEnabled: () => true,
-    reportImpression: async () => {},
-  });
+  const interstitialManager = quietInterstitialManager(ads, clock);
   interstitialManager.interval = START_INTERVAL_MS;
   const service = StatsService.create({
     config: {
