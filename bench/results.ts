@@ -4,7 +4,6 @@ import type { CriticalBytes } from './bytes';
 import type { Baselines } from './baselines/prepare';
 import type { LighthouseFigures } from './lighthouse';
 import type { CycleSample } from './scenarios/cycles';
-import type { SkippedFigure } from './scenarios/search';
 import { pairedRatios, summarize, type Summary } from './stats';
 
 /** Bumped when the file's shape changes, so that a comparison can refuse an older file. */
@@ -32,6 +31,14 @@ export interface RatioFigure {
   readonly unit: 'ms' | 'bytes';
   /** By CPU throttle ("1", "4"). */
   readonly byThrottle: Record<string, ThrottledFigure>;
+}
+
+/** A figure that could not be measured in this run, and why. */
+export interface SkippedFigure {
+  readonly key: string;
+  readonly label: string;
+  readonly skipped: true;
+  readonly reason: string;
 }
 
 export interface LongTaskSummary {

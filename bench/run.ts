@@ -13,10 +13,18 @@ import { prepareBaselines } from './baselines/prepare';
 import { launchBenchBrowser, DEVICE } from './browser';
 import { criticalPath, loadedBytes } from './bytes';
 import { LIGHTHOUSE_VERSION, runLighthouse } from './lighthouse';
-import { RESULTS_SCHEMA, writeResults, type BenchResults } from './results';
+import {
+  RESULTS_SCHEMA,
+  writeResults,
+  type BenchResults,
+  type RatioFigure,
+  type SkippedFigure,
+} from './results';
 import { appCycles, CYCLES, linkCycles } from './scenarios/cycles';
-import { searchKeystroke } from './scenarios/search';
-import { startBenchServer } from './server';
+import type { Browser } from 'playwright-core';
+import { buildSearchVariant, type SearchBuild } from './baselines/searchVariant';
+import { measureSearchKeystroke, plainFilterPage } from './scenarios/search';
+import { startBenchServer, type BenchServer } from './server';
 import { runSuite } from './suite';
 import { formatResults } from './table';
 
@@ -63,6 +71,36 @@ function commitOf(root: string): string | null {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The search keystroke, on a build of its own whose activities all carry keywords. */
+async function searchFigure(
+  browser: Browser,
+  server: BenchServer,
+  runs: number,
+  progress: (line: string) => void,
+  failures: string[],
+): Promise<RatioFigure | SkippedFigure> {
+  const label = 'search keystroke over every activity';
+  let build: SearchBuild | undefined;
+  let searchServer: BenchServer | undefined;
+  try {
+    build = buildSearchVariant(ROOT, progress);
+    searchServer = await startBenchServer(build.distDir);
+    const plainUrl = server.setBaseline('filter.html', plainFilterPage(build.keys));
+    return await measureSearchKeystroke(browser, searchServer.url, plainUrl, {
+      runs,
+      cpuThrottles: CPU_THROTTLES,
+      activities: build.activities,
+      progress,
+      failures,
+    });
+  } catch (error) {
+    return { key: 'searchKeystroke', label, skipped: true, reason: errorText(error) };
+  } finally {
+    await searchServer?.close();
+    build?.remove();
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2), process.env);
   if (!existsSync(join(DIST, 'index.html')))
@@ -94,6 +132,8 @@ async function main(): Promise<void> {
     } catch (error) {
       cycles = { error: errorText(error) };
     }
+    const searchFailures: string[] = [];
+    const search = await searchFigure(browser, server, options.runs, progress, searchFailures);
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };
     if (options.lighthouse) {
       progress(`Lighthouse ${LIGHTHOUSE_VERSION}`);
@@ -117,7 +157,7 @@ async function main(): Promise<void> {
         node: process.version,
       },
       baselines: { ...baselines, staticCopy: "generated from the built app's DOM in this run" },
-      figures: suite.figures,
+      figures: 'skipped' in search ? suite.figures : [...suite.figures, search],
       longTasks: suite.longTasks,
       bytes: {
         criticalPath: criticalPath(DIST),
@@ -125,8 +165,8 @@ async function main(): Promise<void> {
       },
       cycles,
       lighthouse,
-      skipped: [searchKeystroke(ROOT)],
-      failures: suite.failures,
+      skipped: 'skipped' in search ? [search] : [],
+      failures: [...suite.failures, ...searchFailures],
     };
     const path = writeResults(options.outDir, results);
     process.stdout.write(formatResults(results, relative(ROOT, path)) + '\n');

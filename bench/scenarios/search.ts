@@ -1,30 +1,153 @@
-import { existsSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { openRunTab } from '../browser';
+import { throttledFigure, type Pair, type RatioFigure } from '../results';
+import { settle, tapFirst, WAIT_MS } from './common';
 
-/** A figure that this tree cannot measure yet, and why. */
-export interface SkippedFigure {
-  readonly key: string;
-  readonly label: string;
-  readonly skipped: true;
-  readonly reason: string;
+/** What the runs find of the app's search, and the plain list's rows. */
+const SEARCH_DOM = {
+  action: '.search-action',
+  field: '.search-field',
+  row: '.search-row',
+  plainField: '#bench-field',
+  plainRow: '#bench-list li:not([hidden])',
+} as const;
+
+/** The key pressed in the empty field: it matches part of the keys, as a first letter does. */
+const KEY = 'c';
+
+/** A plain page that filters a list of the same keys on every input, without any framework. */
+export function plainFilterPage(keys: readonly string[]): string {
+  const escape = (text: string) =>
+    text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+  const items = keys.map((key) => `<li hidden>${escape(key)}</li>`).join('');
+  return (
+    '<!doctype html><html lang="es"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    '<title>Plain filter</title></head><body>' +
+    `<input id="bench-field" autocomplete="off"><ul id="bench-list">${items}</ul><script>` +
+    "const field = document.getElementById('bench-field');" +
+    "const rows = [...document.querySelectorAll('#bench-list li')];" +
+    "field.addEventListener('input', () => { const q = field.value.toLowerCase();" +
+    " for (const row of rows) row.hidden = q === '' || !row.textContent.includes(q); });" +
+    '</script></body></html>'
+  );
 }
 
-/** Where the search over activities lives once it is built. */
-const SEARCH_MODULE = 'src/activities/search';
+/**
+ * Milliseconds from the key's keydown event to the end of the first frame in which rows matching
+ * `rowSelector` are in the document: a task posted from that frame's animation callback runs once
+ * the frame's style, layout and paint are done.
+ */
+async function timeKeystroke(page: Page, rowSelector: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const record: { down?: number; shown?: number } = {};
+    (window as unknown as { __benchKey: typeof record }).__benchKey = record;
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = () => (record.shown = performance.now());
+    const poll = () => {
+      if (document.querySelector(selector)) afterFrame.port2.postMessage(null);
+      else requestAnimationFrame(poll);
+    };
+    addEventListener(
+      'keydown',
+      () => {
+        record.down = performance.now();
+        requestAnimationFrame(poll);
+      },
+      { capture: true, once: true },
+    );
+  }, rowSelector);
+  await page.keyboard.press(KEY);
+  const handle = await page.waitForFunction(
+    () => {
+      const record = (window as unknown as { __benchKey: { down?: number; shown?: number } })
+        .__benchKey;
+      return record.shown !== undefined && record.down !== undefined
+        ? record.shown - record.down
+        : undefined;
+    },
+    null,
+    { timeout: WAIT_MS },
+  );
+  return (await handle.jsonValue())!;
+}
+
+async function appKeystroke(browser: Browser, throttle: number, appUrl: string): Promise<number> {
+  const tab = await openRunTab(browser, throttle);
+  try {
+    const { page } = tab;
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
+      timeout: WAIT_MS,
+    });
+    await settle(page);
+    await tapFirst(page, SEARCH_DOM.action);
+    await page.waitForFunction(
+      (field) => document.activeElement?.matches(field),
+      SEARCH_DOM.field,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    await settle(page);
+    return await timeKeystroke(page, SEARCH_DOM.row);
+  } finally {
+    await tab.context.close();
+  }
+}
+
+async function plainKeystroke(browser: Browser, throttle: number, url: string): Promise<number> {
+  const tab = await openRunTab(browser, throttle);
+  try {
+    const { page } = tab;
+    await page.goto(url);
+    await page.focus(SEARCH_DOM.plainField);
+    await settle(page);
+    return await timeKeystroke(page, SEARCH_DOM.plainRow);
+  } finally {
+    await tab.context.close();
+  }
+}
+
+export interface SearchRunOptions {
+  readonly runs: number;
+  readonly cpuThrottles: readonly number[];
+  readonly activities: number;
+  readonly progress: (line: string) => void;
+  readonly failures: string[];
+}
 
 /**
- * SKIPPED until search exists: one keystroke in the search field over a description of 88
- * activities with keywords (tap → results list rendered), against a plain page filtering 88
- * list items. The measurement needs the search's field and results in the DOM, so it is written
- * together with (or after) the search itself; until then the results carry this entry.
+ * One keystroke in the app's search field over every activity (the search action tapped on the
+ * settled dashboard, the field focused) against the plain page filtering as many list items,
+ * alternating, a fresh context for each run.
  */
-export function searchKeystroke(root: string): SkippedFigure {
-  const present = existsSync(`${root}/${SEARCH_MODULE}`);
+export async function measureSearchKeystroke(
+  browser: Browser,
+  appUrl: string,
+  plainUrl: string,
+  options: SearchRunOptions,
+): Promise<RatioFigure> {
+  const byThrottle: RatioFigure['byThrottle'] = {};
+  for (const throttle of options.cpuThrottles) {
+    const pairs: Pair[] = [];
+    for (let i = 0; i < options.runs; i++) {
+      options.progress(`search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
+      try {
+        const app = await appKeystroke(browser, throttle, appUrl);
+        const baseline = await plainKeystroke(browser, throttle, plainUrl);
+        pairs.push({ app, baseline });
+      } catch (error) {
+        options.failures.push(`search, ${throttle}× run ${i + 1}: ${(error as Error).message}`);
+      }
+    }
+    byThrottle[String(throttle)] = throttledFigure(pairs);
+  }
   return {
     key: 'searchKeystroke',
-    label: 'search keystroke over 88 activities',
-    skipped: true,
-    reason: present
-      ? `${SEARCH_MODULE} exists, but no measurement of its keystroke is written yet (bench/scenarios/search.ts)`
-      : `no search in this tree (${SEARCH_MODULE} is missing)`,
+    label: `search keystroke over ${options.activities} activities`,
+    baseline: 'plain list filter',
+    unit: 'ms',
+    byThrottle,
   };
 }
