@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createInterstitialUnit } from '../../ads/interstitialUnit';
+import { quietInterstitialManager } from '../../testing/ads';
 import { createTestPlatform, settle } from '../../testing/platform';
+import { loadVelmora } from '../../testing/project';
 import { createFakeServer, createGamificationService } from './create';
 import { fixedBannerAnswer, fixedIconAnswer } from './fakeServer';
 import { ALREADY_RUNNING } from './promoTicker';
@@ -111,5 +114,36 @@ describe('GamificationService', () => {
     expect(() => service.ticker.start()).toThrow(ALREADY_RUNNING);
     service.ticker.stop();
     expect(() => service.ticker.start()).not.toThrow();
+  });
+
+  it('keeps the interstitial from the page a banner answer names, not from the others', async () => {
+    const test = createTestPlatform();
+    const manager = quietInterstitialManager(test.platform.ads, test.clock);
+    manager.interval = 0;
+    manager.units = [createInterstitialUnit('ca-app-pub-1/1')];
+    manager.units[0]!.manager = manager;
+    manager.loadUnit(manager.units[0]!);
+    const server = createFakeServer(test.platform);
+    createGamificationService({
+      applicationId: 'a',
+      projectNumber: '1',
+      platform: test.platform,
+      stats: { interstitialManager: manager },
+      server,
+    });
+    const pages = loadVelmora()
+      .routes.map((r) => r.activity)
+      .filter((a) => a.path.startsWith('/custompage_'));
+    const [named, other] = [pages[0]!, pages[1]!];
+    server.replaceBannerAnswer(
+      JSON.stringify({
+        ...fixedBannerAnswer({ pageUrl: 'p', imageUrl: 'i' }),
+        activityPaths: [named.path],
+      }),
+    );
+    test.clock.advance(REFRESH_PERIOD_MS);
+    await settle(20);
+    expect(await manager.beforeNavigate(named, () => {})).toBe(false);
+    expect(await manager.beforeNavigate(other, () => {})).toBe(true);
   });
 });
