@@ -82,7 +82,7 @@ const json = (value: unknown): GamificationResponse => ({
 export class GamificationFakeServer implements GamificationClient {
   private bannerBody: string | undefined;
 
-  constructor(private readonly placeholders: PromoPlaceholders) {}
+  constructor(readonly placeholders: PromoPlaceholders) {}
 
   /** Answers `body` (any text, valid or not) on the banner path; undefined restores the fixed answer. */
   replaceBannerAnswer(body: string | undefined): void {
