@@ -72,7 +72,7 @@ describe('the promotion', () => {
     await frameElement.waitFor();
     await dialog.locator('.progress-ring').waitFor({ state: 'detached' });
     await page.locator('.preview-phone').screenshot({ path: 'test-results/promotion-dialog.png' });
-    const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
+    const frame = (await (await frameElement.elementHandle()).contentFrame())!;
     await frame.getByRole('button', { name: 'Cerrar' }).click();
 
     await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
@@ -81,6 +81,40 @@ describe('the promotion', () => {
     expect(await banner.count()).toBe(0);
     await pane.getByRole('button', { name: 'Tick now' }).click();
     await banner.waitFor();
+    await page.close();
+  });
+
+  it('puts an icon on the right of its page; a page that cannot load shows the error page', async () => {
+    const page = await openOnDashboard(browser);
+    await page.evaluate(
+      (p) =>
+        window.velmoraPreview!.setPromotionAnswer({
+          kind: 'icon',
+          paths: [p],
+          location: 'right',
+          url: 'https://example.com/promo',
+        }),
+      VELMORA_1,
+    );
+    expect(await page.evaluate(() => window.velmoraPreview!.tickPromotion())).toBe(true);
+    await page.evaluate((p) => window.velmoraPreview!.open(p), VELMORA_1);
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
+    const row = page.locator('.route-top .promo-icon-row');
+    await row.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.route-entering.route-page'));
+    const icon = row.locator('.promo-icon');
+    const bubble = row.locator('.promo-icon-bubble');
+    const [iconBox, bubbleBox] = [(await icon.boundingBox())!, (await bubble.boundingBox())!];
+    expect(Math.round(iconBox.x - (bubbleBox.x + bubbleBox.width))).toBe(13);
+    expect(Math.round(iconBox.width)).toBe(84);
+    expect((await insets(row, page.locator('.route-top .activity-content'))).bottom).toBe(60);
+
+    await icon.click();
+    const dialog = page.locator('.route-top .promo-dialog');
+    await dialog.locator('iframe[data-url$="assets/error_page.html"]').waitFor();
+    expect(await row.count()).toBe(0);
+    await page.evaluate(() => window.velmoraPreview!.back());
+    await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
     await page.close();
   });
 });

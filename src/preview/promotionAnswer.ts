@@ -10,6 +10,8 @@ export interface PromotionAnswer {
   readonly paths?: readonly string[];
   readonly enabled?: boolean;
   readonly location?: 'left' | 'right';
+  /** The page the promotion opens, in place of the placeholder page. */
+  readonly url?: string;
 }
 
 export const FIXED_ANSWER: PromotionAnswer = { kind: 'fixed' };
@@ -19,7 +21,11 @@ export function answerBody(
   answer: PromotionAnswer,
   placeholders: PromoPlaceholders,
 ): string | undefined {
-  const common = { isEnabled: answer.enabled ?? true, activityPaths: answer.paths ?? [] };
+  const common = {
+    isEnabled: answer.enabled ?? true,
+    activityPaths: answer.paths ?? [],
+    ...(answer.url !== undefined && { url: answer.url }),
+  };
   switch (answer.kind) {
     case 'fixed':
       return undefined;
