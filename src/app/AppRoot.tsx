@@ -7,7 +7,7 @@ import './appRoot.css';
 
 export interface AppRootProps {
   readonly services: AppShell;
-  /** Root set-up, once, before the first screen is built (rate prompt, push notifications). */
+  /** Root set-up, once, before the first screen is built (rate prompt, push notifications, promotion). */
   readonly onFirstSetup?: (services: AppShell) => void;
 }
 

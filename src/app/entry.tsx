@@ -6,6 +6,8 @@ import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../service/analytics';
+import type { GamificationFakeServer } from '../service/gamification/fakeServer';
+import { createFakeServer, createGamificationService } from '../service/gamification/create';
 import { startFirebase } from '../service/firebaseAnalyticsHandler';
 import { startAnalytics } from '../service/startAnalytics';
 import type { AppServices } from '../ui/appServices';
@@ -47,6 +49,8 @@ export interface RunningApp {
   readonly hub: NavigationHub;
   readonly ads: AdServices;
   readonly ratePrompt: RatePrompt;
+  /** What the promotion's repository asks (the preview chooses its answer). */
+  readonly promotionServer: GamificationFakeServer;
   /** Settles when the user interface has been attached. */
   readonly ui: Promise<AppShell>;
 }
@@ -81,6 +85,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   const hub = new NavigationHub(analytics, platform.crash);
   const ads = createAdServices(config, platform, analytics);
   const engagement = createEngagement(platform);
+  const promotionServer = createFakeServer(platform);
   const startUi = (): AppShell => {
     // Not awaited: on success its handler joins the hub after the ad managers.
     void startFirebase({
@@ -102,6 +107,16 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     const onFirstSetup = (shell: AppShell) => {
       engagement.setUp(shell);
       options.onRootSetup?.(shell);
+      // The root's first build creates the promotion, eagerly; its ticker starts with it.
+      shell.promotion.attach(
+        createGamificationService({
+          applicationId: config.applicationId,
+          projectNumber: config.projectNumber,
+          platform,
+          stats: ads.stats,
+          server: promotionServer,
+        }),
+      );
     };
     options.mount(<AppRoot services={services} onFirstSetup={onFirstSetup} />);
     startAnalytics(config, platform.analytics, platform.device.platform, analytics);
@@ -121,5 +136,5 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   platform.crash.setExtra('appId', config.applicationId);
   platform.crash.setExtra('appVersion', config.appVersion);
   platform.crash.setExtra('versionCode', config.buildNumber.toString(10));
-  return { config, hub, ads, ratePrompt: engagement.ratePrompt, ui };
+  return { config, hub, ads, ratePrompt: engagement.ratePrompt, promotionServer, ui };
 }

@@ -13,6 +13,8 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from './navigation/observers';
+import { NavigatorModals } from './navigation/modalRoute';
+import { PromotionSlot } from './promotionSlot';
 import { buildRouteTable, initialRoute } from './routeTable';
 
 const NO_SCREEN_HOOKS: ScreenHooks = { afterScreenFrame: () => {} };
@@ -26,6 +28,7 @@ export interface AppShell extends AppServices {
   readonly hub: NavigationHub;
   readonly navigator: Navigator;
   readonly gate: AccessGate;
+  readonly promotion: PromotionSlot;
 }
 
 export interface ShellOptions {
@@ -74,6 +77,7 @@ export function createShell(options: ShellOptions): AppShell {
     navigator,
     gate,
     screenHooks: options.screenHooks ?? NO_SCREEN_HOOKS,
+    promotion: new PromotionSlot(new NavigatorModals(navigator)),
   });
   tie.services = services;
   navigator.pushNamed(initialRoute(config));

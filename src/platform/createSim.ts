@@ -28,6 +28,7 @@ import { SimStoreReview } from './review/sim';
 import { SimScreenLayer } from './simScreen';
 import { BrowserHistoryNavigation } from './system/web';
 import { SimSystemChrome } from './systemChrome/sim';
+import { ClockTicker } from './ticker/sim';
 import { IframeWebViewHost } from './webview/web';
 
 /** The parts of the simulated device that the preview drives. */
@@ -142,6 +143,8 @@ export function createSimPlatform(
     review: device.review,
     ads: device.ads ?? new WebAdsSdk(logs),
     channels: device.channels ?? createWebChannels(logs),
+    // On the simulated clock, so that moving the clock forward moves the ticks too.
+    ticker: new ClockTicker(clock),
   };
   return { platform, device };
 }

@@ -19,6 +19,7 @@ import { WebRandom } from './random/web';
 import { WebStoreReview } from './review/web';
 import { BrowserHistoryNavigation } from './system/web';
 import { WebSystemChrome } from './systemChrome/web';
+import { WorkerTicker } from './ticker/web';
 import { IframeWebViewHost } from './webview/web';
 
 export interface WebOptions {
@@ -57,5 +58,6 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     review: new WebStoreReview(logs, launcher, options.storePageUrl),
     ads: new WebAdsSdk(logs),
     channels: createWebChannels(logs),
+    ticker: new WorkerTicker(),
   };
 }

@@ -18,6 +18,7 @@ import type { Random } from './random/port';
 import type { StoreReview } from './review/port';
 import type { SystemNavigation } from './system/port';
 import type { SystemChrome } from './systemChrome/port';
+import type { BackgroundTicker } from './ticker/port';
 import type { WebViewHost } from './webview/port';
 
 /**
@@ -51,6 +52,7 @@ export interface Platform {
   readonly review: StoreReview;
   readonly ads: AdsSdk;
   readonly channels: NativeChannels;
+  readonly ticker: BackgroundTicker;
 }
 
 /** The app's asset package as the build lists it. */

@@ -12,6 +12,8 @@ import { EventsPane } from './EventsPane';
 import { LauncherPanel } from './LauncherPanel';
 import { LogPane } from './LogPane';
 import { NotificationShade } from './NotificationShade';
+import { PromotionPane } from './PromotionPane';
+import type { PreviewPromotion } from './promotionAnswer';
 import { PushPanel } from './PushPanel';
 import { RatePane } from './RatePane';
 import type { RatePrompt } from '../engagement/rate/ratePrompt';
@@ -38,6 +40,7 @@ function restartWith(changes: Record<string, string | undefined>): void {
 /** What the panes learn once the app is up. */
 const appPaths = signal<readonly string[]>([]);
 const ratePrompt = signal<RatePrompt | undefined>(undefined);
+const promotion = signal<PreviewPromotion | undefined>(undefined);
 
 function Panes({
   device,
@@ -89,6 +92,10 @@ function Panes({
       <details open>
         <summary>Rate prompt</summary>
         <RatePane preferences={platform.preferences} review={device.review} prompt={ratePrompt} />
+      </details>
+      <details open>
+        <summary>Promotion</summary>
+        <PromotionPane promotion={promotion} paths={appPaths} />
       </details>
     </>
   );
@@ -176,10 +183,19 @@ export async function bootPreview(
     platform,
     services: () => app.services,
     running: () => running,
+    promotion: () => promotion.value,
     restart: restartWith,
     resetData,
   });
-  app.services = await running?.ui;
+  const shell = await running?.ui;
+  app.services = shell;
   ratePrompt.value = running?.ratePrompt;
+  if (running && shell)
+    promotion.value = {
+      server: running.promotionServer,
+      placeholders: running.promotionServer.placeholders,
+      service: () => shell.promotion.service,
+      exemptPaths: () => shell.ads.interstitialManager.promotionPaths,
+    };
   appPaths.value = app.services?.config.routes.map((e) => e.activity.path) ?? [];
 }

@@ -8,6 +8,12 @@ import { findActivity } from '../project/model/routeEntry';
 import { adsScriptInterface, type AdsScriptInterface } from './adsScript';
 import { travelDays } from './clockTravel';
 import { payloadText } from './notificationForm';
+import {
+  answerBody,
+  promotionSummary,
+  type PreviewPromotion,
+  type PromotionAnswer,
+} from './promotionAnswer';
 import { readRateValues, type StoredRateValues } from './RatePane';
 import type { OpenedNotification } from '../platform/push/port';
 import type { PushRequest, SimNotification } from '../platform/push/sim';
@@ -80,6 +86,12 @@ export interface PreviewScriptInterface extends AdsScriptInterface {
   setStoreAnswer(answer: SimStoreAnswer): void;
   /** The rate prompt's stored values ("rateApp_…"). */
   rateValues(): Promise<StoredRateValues>;
+  /** What the promotion's fake server answers from now on (as the Promotion pane chooses). */
+  setPromotionAnswer(answer: PromotionAnswer): void;
+  /** Refreshes the promotion now, as its five-minute tick does; false before the app is up. */
+  tickPromotion(): Promise<boolean>;
+  /** The promotion's state, and the activities before which no interstitial shows. */
+  promotionState(): ReturnType<typeof promotionSummary>;
 }
 
 declare global {
@@ -94,6 +106,7 @@ export function installScriptInterface(options: {
   services: () => AppServices | undefined;
   /** The app as the entry started it (the ads start-up's trace, the hub's handlers). */
   running?: () => RunningApp | undefined;
+  promotion?: () => PreviewPromotion | undefined;
   restart: (changes: Record<string, string | undefined>) => void;
   resetData: () => void;
 }): void {
@@ -183,6 +196,17 @@ export function installScriptInterface(options: {
       device.review.storeAnswer.value = answer;
     },
     rateValues: () => readRateValues(options.platform.preferences),
+    setPromotionAnswer: (answer) => {
+      const promotion = options.promotion?.();
+      if (!promotion) throw new Error('The app is not up yet');
+      promotion.server.replaceBannerAnswer(answerBody(answer, promotion.placeholders));
+    },
+    tickPromotion: async () => {
+      const service = options.promotion?.()?.service();
+      await service?.refresh();
+      return service !== undefined;
+    },
+    promotionState: () => promotionSummary(options.promotion?.()),
     ...adsScriptInterface(device, () => options.running?.()),
   };
 }

@@ -23,6 +23,7 @@ import type { Random } from '../platform/random/port';
 import { SimStoreReview } from '../platform/review/sim';
 import { FakeSystemNavigation } from '../platform/system/fake';
 import { SimSystemChrome } from '../platform/systemChrome/sim';
+import { ClockTicker } from '../platform/ticker/sim';
 import { UnavailableError } from '../platform/unavailable';
 import type { WebViewHost } from '../platform/webview/port';
 
@@ -100,6 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     review: fakes.review,
     ads: fakes.ads,
     channels: fakes.channels,
+    ticker: new ClockTicker(clock),
   };
   return { platform, ...fakes };
 }

@@ -1,5 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { AdServices } from '../ads/startAds';
+import type { ModalLayer } from '../engagement/rate/rateDialog';
+import type { GamificationState } from '../service/gamification/service';
 import type { Platform } from '../platform/platform';
 import type { ActivityNavigation, NavigatorLike } from '../project/model/navigation';
 import type { DrawerConfig } from '../project/model/drawer';
@@ -32,6 +34,16 @@ export interface ScreenHooks {
   afterScreenFrame(route: Route): void;
 }
 
+/** What the promotional overlays use of the promotion. */
+export interface PromotionView {
+  /** Off until the first refresh, then what the last refresh (or a hide) left. */
+  readonly state: ReadonlySignal<GamificationState>;
+  /** Hides the promotion until the next refresh that finds it enabled. */
+  hide(): void;
+  /** Where the promotion's page opens: the app's modal layer over the current screen. */
+  readonly modals: ModalLayer;
+}
+
 /**
  * The single instances of the app's services, created by the entry and handed to screens by
  * context (`useApp`). The app fills it with its own navigator, hub and configuration.
@@ -44,4 +56,5 @@ export interface AppServices {
   readonly ads: AdServices;
   readonly navigator: ScreenNavigator;
   readonly screenHooks: ScreenHooks;
+  readonly promotion: PromotionView;
 }

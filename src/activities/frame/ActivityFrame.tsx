@@ -6,6 +6,7 @@ import { themeProperties } from '../../project/theme/css';
 import { themeFor } from '../../project/theme/themeFor';
 import type { Theme } from '../../project/theme/types';
 import { AppDrawer } from '../drawer/AppDrawer';
+import { PromoOverlay } from '../promo/PromoOverlay';
 import { hasSearchableActivity } from '../search/matchActivities';
 import { SearchAction, SearchBar } from '../search/SearchBar';
 import { SearchBody } from '../search/SearchResultsView';
@@ -138,7 +139,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       activity={activity}
       drawerOpen={drawerOpen}
       setDrawerOpen={setDrawerOpen}
-      overlay={null}
+      overlay={<PromoOverlay path={activity.path} />}
     >
       <AppBar
         activity={activity}

@@ -69,8 +69,9 @@ export class FakeWebViewController implements WebViewController {
       options.reports,
       this.loader,
       options.log,
+      options.javaScriptHandlers,
     );
-    this.session.start(options.initialAsset);
+    this.session.start(options.initialAsset, options.initialUrl);
   }
 
   loadAsset(assetPath: string): Promise<void> {
@@ -150,6 +151,11 @@ export class FakeWebViewController implements WebViewController {
    */
   requestNavigation(url: string, gesture = true): Promise<NavigationDecision | undefined> {
     return this.session.requested(this.loader.pageLoadId, url, gesture);
+  }
+
+  /** The page shown calls the JavaScript handler `name`. */
+  callHandler(name: string): void {
+    this.session.handlerCalled(this.loader.pageLoadId, name);
   }
 
   /** The page calls history.go(steps). */

@@ -16,6 +16,8 @@
  * - history.back()/forward()/go() move the web view's own history; pushState acts as replaceState
  *   and fragment changes replace, so the app's browser history never grows.
  * - 'gesture' says whether a user's tap or key started a request; the web view checks it too.
+ * - window.velmoraWebView.callHandler(name) asks the web view to run its handler of that name;
+ *   only a view whose owner registered one does anything (the custom pages register none).
  * This serves the page; it is not the fence. A page that undoes it still cannot reach the app, and
  * its messages can ask for nothing more than a tap could.
  *
@@ -207,6 +209,14 @@
   // gesture; on a phone's web view pictures are not dragged either.
   window.addEventListener('dragstart', function (e) {
     if (pullStartY !== null) e.preventDefault();
+  });
+
+  Object.defineProperty(window, 'velmoraWebView', {
+    value: Object.freeze({
+      callHandler: function (name) {
+        post({ kind: 'handler', name: String(name) });
+      },
+    }),
   });
 
   var nativeReplaceState = History.prototype.replaceState;

@@ -79,6 +79,16 @@ export interface WebViewReports {
 export interface WebViewOptions {
   /** Asset path of the first file to load. */
   readonly initialAsset: string;
+  /**
+   * A URL to load first instead of `initialAsset`: a local file URL, or an address of the servers
+   * the package comes from (named as a local file). Any other address is a load error.
+   */
+  readonly initialUrl?: string;
+  /**
+   * JavaScript handlers the page may call by name (`window.velmoraWebView.callHandler(name)`),
+   * only while the view shows a page it loaded itself. Without any the page cannot reach the app.
+   */
+  readonly javaScriptHandlers?: Readonly<Record<string, () => void>>;
   readonly reports: WebViewReports;
   /** Accessible name of the view (the screen's title). */
   readonly title?: string;

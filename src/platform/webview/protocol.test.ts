@@ -26,6 +26,10 @@ describe('parsePageMessage', () => {
       expected: { token, kind: 'history', steps: -2 },
     },
     { data: { type, token, kind: 'leaving' }, expected: { token, kind: 'leaving' } },
+    {
+      data: { type, token, kind: 'handler', name: 'closeWebView', args: [1] },
+      expected: { token, kind: 'handler', name: 'closeWebView' },
+    },
   ])('accepts $data.kind', ({ data, expected }) => {
     expect(parsePageMessage(data)).toEqual(expected);
   });
@@ -38,6 +42,8 @@ describe('parsePageMessage', () => {
     { what: 'fractional steps', data: { type, token, kind: 'history', steps: 0.5 } },
     { what: 'steps as text', data: { type, token, kind: 'history', steps: '-1' } },
     { what: 'huge steps', data: { type, token, kind: 'history', steps: 1e9 } },
+    { what: 'a handler without a name', data: { type, token, kind: 'handler' } },
+    { what: 'a handler name that is no name', data: { type, token, kind: 'handler', name: 'a b' } },
     { what: 'a string', data: 'navigate a.html' },
     { what: 'null', data: null },
   ])('ignores $what', ({ data }) => {

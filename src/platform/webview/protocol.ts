@@ -1,7 +1,8 @@
 /**
  * The messages between the page agent (pageAgent.js, inside the web view's frame) and the web view.
  * The page can only ask for what a tap could do: open a URL (offered to the link policy), reload,
- * or move through the web view's own history. Nothing is ever sent to the page.
+ * or move through the web view's own history; and call a JavaScript handler by name, which does
+ * something only where the app registered one under that name. Nothing is ever sent to the page.
  *
  * Every load gets a fresh token, written into the fragment of the URL the frame is given. The
  * agent takes it out before any script of the page runs and puts it on each message; a document
@@ -42,14 +43,17 @@ export type PageMessage = { readonly token: string } & (
   | { readonly kind: 'pull' }
   /** The document is going away by a navigation the agent could not hold back. */
   | { readonly kind: 'leaving' }
+  /** The page calls the JavaScript handler `name` (no arguments are passed on). */
+  | { readonly kind: 'handler'; readonly name: string }
 );
 
 const MAX_HISTORY_STEPS = 1_000;
+const HANDLER_NAME = /^[A-Za-z_$][\w$]{0,63}$/;
 
 /** The message, when `data` has exactly the shape of one; anything else is ignored by the caller. */
 export function parsePageMessage(data: unknown): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, token, kind, url, steps, gesture } = data as Record<string, unknown>;
+  const { type, token, kind, url, steps, gesture, name } = data as Record<string, unknown>;
   if (type !== PAGE_MESSAGE_TYPE || typeof token !== 'string') return undefined;
   switch (kind) {
     case 'navigate':
@@ -57,6 +61,10 @@ export function parsePageMessage(data: unknown): PageMessage | undefined {
     case 'history':
       return Number.isInteger(steps) && Math.abs(steps as number) <= MAX_HISTORY_STEPS
         ? { token, kind, steps: steps as number }
+        : undefined;
+    case 'handler':
+      return typeof name === 'string' && HANDLER_NAME.test(name)
+        ? { token, kind, name }
         : undefined;
     case 'arrived':
     case 'reload':

@@ -328,4 +328,61 @@ describe('web view session', () => {
       expect(controller.disposed).toBe(true);
     });
   });
+
+  describe('a first URL and JavaScript handlers', () => {
+    function openUrl(initialUrl: string) {
+      const reports: Report[] = [];
+      const calls: string[] = [];
+      const logs: string[] = [];
+      const view = new FakeWebViewController(
+        {
+          initialAsset: INDEX,
+          initialUrl,
+          javaScriptHandlers: { closeWebView: () => calls.push('closeWebView') },
+          log: (m) => logs.push(m),
+          reports: {
+            created: () => {},
+            progressChanged: () => {},
+            loadStopped: (u) => reports.push(['stopped', u]),
+            loadError: (u, code) => reports.push(['error', u, code]),
+            navigationRequested: () => 'allow',
+          },
+        },
+        FILES,
+      );
+      return { view, reports, calls, logs };
+    }
+
+    it.each([
+      { first: FAKE_PACKAGE_URL + SECOND, report: ['stopped', local(SECOND)] },
+      { first: local(SECOND), report: ['stopped', local(SECOND)] },
+      {
+        first: 'https://example.com/',
+        report: ['error', 'https://example.com/', WebViewErrorCode.badUrl],
+      },
+      {
+        first: FAKE_PACKAGE_URL + 'no.html',
+        report: ['error', local('no.html'), WebViewErrorCode.fileNotFound],
+      },
+    ])('loads $first first, in place of the first asset', ({ first, report }) => {
+      const { view, reports } = openUrl(first);
+      if (view.loading) view.finishLoad();
+      expect(reports).toEqual([report]);
+    });
+
+    it('runs a registered handler only for the page shown, and logs any other name', async () => {
+      const { view, calls, logs } = openUrl(local(SECOND));
+      view.callHandler('closeWebView'); // not arrived yet
+      view.finishLoad();
+      view.callHandler('closeWebView');
+      view.callHandler('toString');
+      expect(calls).toEqual(['closeWebView']);
+      expect(logs).toEqual([
+        'Web view: the page called "toString", which is no handler of this view',
+      ]);
+      await view.loadAsset(INDEX); // a newer load: the old page speaks no more
+      view.callHandler('closeWebView');
+      expect(calls).toEqual(['closeWebView']);
+    });
+  });
 });

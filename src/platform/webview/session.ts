@@ -41,6 +41,7 @@ export interface PageEvents {
   historyRequested(loadId: number, steps: number): void;
   reloadRequested(loadId: number): void;
   pulled(loadId: number): void;
+  handlerCalled(loadId: number, name: string): void;
 }
 
 // The browser tells a frame's parent nothing between "asked" and "loaded", so progress is three
@@ -80,12 +81,19 @@ export class WebViewSession implements WebViewController, PageEvents {
     private readonly reports: WebViewReports,
     private readonly loader: PageLoader,
     private readonly log: (message: string) => void = () => {},
+    private readonly handlers: Readonly<Record<string, () => void>> = {},
   ) {}
 
-  /** Reports `created`, then starts loading the first file. */
-  start(initialAsset: string): void {
+  /** Reports `created`, then starts loading the first file (or `initialUrl`, when given). */
+  start(initialAsset: string, initialUrl?: string): void {
     this.reports.created(this);
-    this.openAsset(initialAsset);
+    if (initialUrl === undefined) {
+      this.openAsset(initialAsset);
+      return;
+    }
+    const local = this.urls.localUrl(initialUrl);
+    this.push(local);
+    this.begin(local);
   }
 
   async loadAsset(assetPath: string): Promise<void> {
@@ -189,6 +197,13 @@ export class WebViewSession implements WebViewController, PageEvents {
   /** The pull-to-refresh gesture of the page that is shown. */
   pulled(loadId: number): void {
     if (this.isCurrent(loadId, 'arrived', 'done')) this.reports.pulledToRefresh?.();
+  }
+
+  /** Runs the registered handler `name`, for the page that is shown; unknown names do nothing. */
+  handlerCalled(loadId: number, name: string): void {
+    if (!this.isCurrent(loadId, 'arrived', 'done')) return;
+    if (Object.hasOwn(this.handlers, name)) this.handlers[name]!();
+    else this.log(`Web view: the page called "${name}", which is no handler of this view`);
   }
 
   /** The history list and the index of the current entry. */

@@ -27,7 +27,8 @@ import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from
  * - files: the page loads its pictures and style sheets by URL; the content server refuses reads
  *   by script (an opaque frame's fail CORS), as a file page may not read other files.
  * - no JavaScript bridge: messages from the page are checked for source, origin, the load's token
- *   and shape, and can only ask for a URL (offered like a tap), a reload or a history move.
+ *   and shape, and can only ask for a URL (offered like a tap), a reload or a history move, or
+ *   call a handler by name, which runs only when the view's owner registered it.
  */
 
 const PERMISSIONS = 'autoplay';
@@ -191,6 +192,9 @@ class IframeLoader implements PageLoader {
       case 'leaving':
         this.events.left(loadId);
         break;
+      case 'handler':
+        this.events.handlerCalled(loadId, message.name);
+        break;
     }
   };
 }
@@ -239,10 +243,17 @@ export class IframeWebViewHost implements WebViewHost {
       historyRequested: (loadId, steps) => session.historyRequested(loadId, steps),
       reloadRequested: (loadId) => session.reloadRequested(loadId),
       pulled: (loadId) => session.pulled(loadId),
+      handlerCalled: (loadId, name) => session.handlerCalled(loadId, name),
     };
     const loader = new IframeLoader(container, this.win, events, this.held, options.title);
-    const session = new WebViewSession(urls, options.reports, loader, options.log);
-    session.start(options.initialAsset);
+    const session = new WebViewSession(
+      urls,
+      options.reports,
+      loader,
+      options.log,
+      options.javaScriptHandlers,
+    );
+    session.start(options.initialAsset, options.initialUrl);
     let attached = true;
     return {
       remove: () => {

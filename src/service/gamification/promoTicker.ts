@@ -1,0 +1,30 @@
+import type { Subscription } from '../../platform/subscription';
+import type { BackgroundTicker } from '../../platform/ticker/port';
+
+export const ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
+
+/** Runs `onTick` on the app's event loop every `periodMs`, timed by a background worker. */
+export class PromoTicker {
+  private running: Subscription | undefined;
+
+  constructor(
+    private readonly ticker: BackgroundTicker,
+    private readonly periodMs: number,
+    private readonly onTick: () => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** The first tick comes one period from now. Fails while the ticker runs. */
+  start(): void {
+    if (this.running) throw new Error(ALREADY_RUNNING);
+    this.running = this.ticker.start(this.periodMs, this.onTick);
+  }
+
+  stop(): void {
+    this.running?.remove();
+    this.running = undefined;
+  }
+}
