@@ -1,5 +1,5 @@
 import { h } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startAds } from '../ads/startAds';
 import { jsonResponse } from '../platform/http/fake';
 import { loadVelmora, velmoraInput } from '../testing/project';
@@ -57,10 +57,13 @@ describe('analytics in the running app', () => {
     expect(events('v3-navigation').map((e) => e.parameters)).toEqual([
       { to: 'CustomPageActivity' },
     ]);
-    // The impression was reported to the statistics server too (the signature is computed off
-    // the microtask queue).
-    for (let i = 0; i < 5; i++) await new Promise<void>((done) => setImmediate(done));
-    expect(test.logs.lines('system').filter((l) => l.startsWith('Report url -> '))).toHaveLength(1);
+    // The impression was reported to the statistics server too (the signature is computed by
+    // the crypto service, off the event loop, so its time varies with the machine's load).
+    await vi.waitFor(() =>
+      expect(test.logs.lines('system').filter((l) => l.startsWith('Report url -> '))).toHaveLength(
+        1,
+      ),
+    );
   });
 
   it('gives three different pages the same "to"', async () => {
