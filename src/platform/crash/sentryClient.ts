@@ -79,6 +79,6 @@ export function startClient(
         { category: 'navigation', data: { from, to }, timestamp },
         MAX_BREADCRUMBS,
       ),
-    flush: (timeoutMs) => client.flush(timeoutMs),
+    flush: async (timeoutMs) => await client.flush(timeoutMs),
   };
 }
