@@ -6,6 +6,8 @@ import type { Platform } from './platform/platform';
 import { startAds } from './ads/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
+import { whenIdle } from './platform/paintTiming';
+import { warmUp } from './app/warmUp';
 
 /** Runs the app on `platform` inside `container`; a description that cannot load is shown, not hidden. */
 export async function bootApp(
@@ -15,7 +17,7 @@ export async function bootApp(
 ): Promise<RunningApp | undefined> {
   document.title = (input.project as { appName?: string }).appName ?? document.title;
   try {
-    return await runEntry({
+    const running = await runEntry({
       platform,
       input,
       mount: (root: VNode) => render(root, container),
@@ -28,6 +30,16 @@ export async function bootApp(
         />
       ),
     });
+    // While the splash shows: the dashboard's pictures, then the code a first tap may need.
+    const fetchPicture = (path: string) => {
+      new Image().src = platform.assets.url(path);
+    };
+    void running.ui.then(
+      () => whenIdle(() => void warmUp(running.config, fetchPicture)),
+      // A user interface that failed to come up has been reported by the entry.
+      () => {},
+    );
+    return running;
   } catch (error) {
     platform.crash.captureException(error);
     platform.logs.print(String(error));

@@ -1,4 +1,5 @@
 import type { Logs } from '../logs/port';
+import { afterNextPaint } from '../paintTiming';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
 import type { CrashClient, CrashSdk, CrashTransportFactory } from './sentryClient';
 
@@ -32,9 +33,7 @@ interface PendingCall {
 
 /** The SDK's chunk, after the first paint: it is not needed to draw the splash. */
 const loadAfterPaint = (): Promise<CrashSdk> =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(
-    () => import('./sentryClient'),
-  );
+  afterNextPaint().then(() => import('./sentryClient'));
 
 /**
  * The crash reporter on the Sentry browser SDK, which arrives in a chunk of its own. Calls made

@@ -9,6 +9,7 @@ import robotoLatin300 from '@fontsource/roboto/files/roboto-latin-300-normal.wof
 import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import robotoLatin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2';
 import subsetRanges from '@fontsource/roboto/unicode.json';
+import { afterNextPaint } from '../paintTiming';
 import { SHIPPED_FAMILY_NAMES, shippedFamily } from './families';
 import type { FontLoader } from './port';
 
@@ -63,7 +64,9 @@ const documentFontFaces = (): FontFaces => ({
     });
     document.fonts.add(face);
   },
-  load: (font) => document.fonts.load(font),
+  // The files are fetched once the first frame is out, so that they do not compete with the splash
+  // picture; text drawn before then uses the fallback family and swaps.
+  load: (font) => afterNextPaint().then(() => document.fonts.load(font)),
 });
 
 /** Any size does: the font set picks faces by family, weight and style only. */
