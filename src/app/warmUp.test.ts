@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { drawerCode } from '../activities/frame/ActivityFrame';
 import { LAZY_SCREENS } from '../activities/screenFactory';
 import { matcherCode } from '../activities/search/searchDataSource';
-import { keywordsVariant } from '../harness/keywordsVariant';
-import type { PagesJson, ProjectJson } from '../project/description/schema';
-import { velmoraConfig, velmoraInput } from '../testing/project';
+import { editedInput, velmoraConfig } from '../testing/project';
 import { rateDialogCode } from './engagement';
 import { codeToPreload, warmUp } from './warmUp';
 
@@ -22,14 +20,13 @@ describe('warmUp', () => {
   });
 
   it.each([
-    { name: 'Velmora, whose activities carry no keywords', variant: false, matcher: false },
-    { name: 'the keywords variant', variant: true, matcher: true },
-  ])('preloads the search matcher only where it can run: $name', ({ variant, matcher }) => {
-    const input = velmoraInput();
+    { name: 'Velmora, whose activities carry no keywords', keywords: [], matcher: false },
+    { name: 'a dashboard with keywords', keywords: ['inicio'], matcher: true },
+  ])('preloads the search matcher only where it can run: $name', ({ keywords, matcher }) => {
     const config = velmoraConfig(
-      variant
-        ? { ...input, ...keywordsVariant(input.project as ProjectJson, input.pages as PagesJson) }
-        : input,
+      editedInput((j) => {
+        (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
+      }),
     );
     expect(codeToPreload(config).includes(matcherCode)).toBe(matcher);
   });
