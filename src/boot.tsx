@@ -6,7 +6,7 @@ import type { Platform } from './platform/platform';
 import { startAds } from './ads/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
-import { whenIdle } from './platform/paintTiming';
+import { inNextTask, whenIdle } from './platform/paintTiming';
 import { warmUp } from './app/warmUp';
 
 /** Runs the app on `platform` inside `container`; a description that cannot load is shown, not hidden. */
@@ -20,8 +20,11 @@ export async function bootApp(
     const running = await runEntry({
       platform,
       input,
-      mount: (root: VNode) => render(root, container),
-      startServices: startAds,
+      // The root is built in a task of its own, apart from the start-up before it.
+      mount: (root: VNode) => inNextTask(() => render(root, container)),
+      // The services start-up runs in a task of its own, after the configuration has been built.
+      startServices: (...start) =>
+        new Promise<void>((resolve) => inNextTask(resolve)).then(() => startAds(...start)),
       screens: createScreenFactory,
       splash: ({ config }) => (
         <SplashScreen
@@ -35,7 +38,7 @@ export async function bootApp(
       new Image().src = platform.assets.url(path);
     };
     void running.ui.then(
-      () => whenIdle(() => void warmUp(running.config, fetchPicture)),
+      () => void warmUp(running.config, fetchPicture, whenIdle),
       // A user interface that failed to come up has been reported by the entry.
       () => {},
     );

@@ -29,3 +29,8 @@ export function whenIdle(work: () => void): void {
     requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(work, 0);
 }
+
+/** Runs `work` in a task of its own, so that the work before it is not one long task with it. */
+export function inNextTask(work: () => void): void {
+  setTimeout(work, 0);
+}

@@ -68,19 +68,24 @@ function faceSources(family: string, weight: number): FaceSource[] {
 }
 
 const documentFontFaces = (): FontFaces => ({
+  // Declared after the first paint as well: nothing drawn before it has text.
   add(source) {
-    const face = new FontFace(source.family, `url("${source.url}") format("woff2")`, {
-      weight: String(source.weight),
-      style: 'normal',
-      display: 'swap',
-      unicodeRange: source.unicodeRange,
-    });
-    document.fonts.add(face);
+    void afterNextPaint().then(() => declare(source));
   },
   // The files are fetched once the first frame is out, so that they do not compete with the splash
   // picture; text drawn before then uses the fallback family and swaps.
   load: (font) => afterNextPaint().then(() => document.fonts.load(font)),
 });
+
+function declare(source: FaceSource): void {
+  const face = new FontFace(source.family, `url("${source.url}") format("woff2")`, {
+    weight: String(source.weight),
+    style: 'normal',
+    display: 'swap',
+    unicodeRange: source.unicodeRange,
+  });
+  document.fonts.add(face);
+}
 
 /** Any size does: the font set picks faces by family, weight and style only. */
 const PROBE_SIZE = '16px';
