@@ -43,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'sim' ? 'dist-sim' : 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rollupOptions:
       mode === 'sim'

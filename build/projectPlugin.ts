@@ -85,10 +85,23 @@ export function projectPlugin(options: {
       // The first paint shows the splash picture before any script has run, as a native launch
       // screen does; the app's own splash then takes over with the same picture.
       const splash = load().project.splash;
-      const launch = splash
-        ? `<div class="launch-screen" style="background-image: url('${PACKAGE_URL_PATH}${encodeURI(splash.splashImage)}')"></div>`
-        : '<div class="launch-screen"></div>';
-      return html.replace('<!--launch-screen-->', launch);
+      if (!splash) return html.replace('<!--launch-screen-->', '<div class="launch-screen"></div>');
+      const picture = `${PACKAGE_URL_PATH}${encodeURI(splash.splashImage)}`;
+      return {
+        html: html.replace(
+          '<!--launch-screen-->',
+          `<div class="launch-screen" style="background-image: url('${picture}')"></div>`,
+        ),
+        // A background picture is found only once the style sheet has been applied; this asks
+        // for it first, beside the style sheet and the script.
+        tags: [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: picture, fetchpriority: 'high' },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {

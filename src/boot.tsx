@@ -6,6 +6,8 @@ import type { Platform } from './platform/platform';
 import { startAds } from './ads/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
+import { inNextTask, whenIdle } from './platform/paintTiming';
+import { warmUp } from './app/warmUp';
 
 /** Runs the app on `platform` inside `container`; a description that cannot load is shown, not hidden. */
 export async function bootApp(
@@ -15,11 +17,14 @@ export async function bootApp(
 ): Promise<RunningApp | undefined> {
   document.title = (input.project as { appName?: string }).appName ?? document.title;
   try {
-    return await runEntry({
+    const running = await runEntry({
       platform,
       input,
-      mount: (root: VNode) => render(root, container),
-      startServices: startAds,
+      // The root is built in a task of its own, apart from the start-up before it.
+      mount: (root: VNode) => inNextTask(() => render(root, container)),
+      // The services start-up runs in a task of its own, after the configuration has been built.
+      startServices: (...start) =>
+        new Promise<void>((resolve) => inNextTask(resolve)).then(() => startAds(...start)),
       screens: createScreenFactory,
       splash: ({ config }) => (
         <SplashScreen
@@ -28,6 +33,16 @@ export async function bootApp(
         />
       ),
     });
+    // While the splash shows: the dashboard's pictures, then the code a first tap may need.
+    const fetchPicture = (path: string) => {
+      new Image().src = platform.assets.url(path);
+    };
+    void running.ui.then(
+      () => void warmUp(running.config, fetchPicture, whenIdle),
+      // A user interface that failed to come up has been reported by the entry.
+      () => {},
+    );
+    return running;
   } catch (error) {
     platform.crash.captureException(error);
     platform.logs.print(String(error));

@@ -1,9 +1,13 @@
 import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
 import { createWebPlatform } from './platform/createWeb';
+import { afterNextPaint } from './platform/paintTiming';
 
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
+
+// The page's launch screen (the splash picture) is painted before the start-up takes the thread.
+await afterNextPaint();
 
 // The preview build wraps the app in the simulated device; production builds drop this branch.
 if (__PREVIEW__) {

@@ -9,6 +9,7 @@ import { createTestPlatform, settle } from '../testing/platform';
 import { velmoraInput } from '../testing/project';
 import type { AppRootProps } from './AppRoot';
 import { runEntry } from './entry';
+import { rateDialogCode } from './engagement';
 import type { AppShell } from './shell';
 
 /** Runs the entry and the root's first set-up (what the root's first render does). */
@@ -62,6 +63,8 @@ describe('the rate prompt and push notifications in the app', () => {
   it('opens the dialog as a dialog route over the screen once due, and only one', async () => {
     const { test, running, shell } = await startApp();
     await running.ratePrompt.loaded();
+    // The dialog's code loads apart from the app (preloaded while idle); here it has arrived.
+    await rateDialogCode.load();
     const screen = shell.navigator.top!;
     test.clock.setNow(test.clock.now() + 4 * DAY_MS);
     shell.screenHooks.afterScreenFrame(screen);

@@ -1,10 +1,10 @@
 import { startPush } from '../engagement/push/startPush';
-import { modalRateDialogHost } from '../engagement/rate/RateDialog';
 import type { RateDialogHost } from '../engagement/rate/rateDialog';
 import { RatePrompt } from '../engagement/rate/ratePrompt';
 import type { Platform } from '../platform/platform';
 import { UnavailableError } from '../platform/unavailable';
 import type { ScreenHooks } from '../ui/appServices';
+import { LazyModule } from '../ui/lazyModule';
 import { NavigatorModals } from './navigation/modalRoute';
 import type { AppShell } from './shell';
 
@@ -15,6 +15,19 @@ export interface Engagement {
   readonly screenHooks: ScreenHooks;
   /** The root's first set-up: the rate prompt starts, then push notifications. */
   setUp(shell: AppShell): void;
+}
+
+/** The rate dialog's view loads when it is first shown (or earlier, while the app is idle). */
+export const rateDialogCode = new LazyModule(() => import('../engagement/rate/RateDialog'));
+
+/** A host that shows the rate dialog once its code has loaded. */
+function lazyRateDialogHost(
+  ...host: Parameters<typeof import('../engagement/rate/RateDialog').modalRateDialogHost>
+): RateDialogHost {
+  return {
+    show: async (content, press) =>
+      (await rateDialogCode.load()).modalRateDialogHost(...host).show(content, press),
+  };
 }
 
 export function createEngagement(platform: Platform): Engagement {
@@ -39,7 +52,7 @@ export function createEngagement(platform: Platform): Engagement {
       },
     },
     setUp: (shell) => {
-      dialogs = modalRateDialogHost(new NavigatorModals(shell.navigator), shell.config.appTheme);
+      dialogs = lazyRateDialogHost(new NavigatorModals(shell.navigator), shell.config.appTheme);
       ratePrompt.start(shell.config);
       startPush({
         sdk: platform.push,

@@ -12,6 +12,8 @@ import { FetchHttp } from './http/web';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLifecycle } from './lifecycle/web';
 import { ChannelLogs, consoleOutput } from './logs/web';
+import { LazyWebViewHost } from './lazyWebViewHost';
+import { whenIdle } from './paintTiming';
 import type { PackageFiles, Platform } from './platform';
 import { createWebPreferences } from './preferences/web';
 import { WebPushSdk } from './push/web';
@@ -20,7 +22,6 @@ import { WebStoreReview } from './review/web';
 import { BrowserHistoryNavigation } from './system/web';
 import { WebSystemChrome } from './systemChrome/web';
 import { WorkerTicker } from './ticker/web';
-import { IframeWebViewHost } from './webview/web';
 
 export interface WebOptions {
   /** The app's page in the store, opened in the browser when the user chooses to rate the app. */
@@ -36,6 +37,13 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
   const logs = new ChannelLogs(clock, consoleOutput);
   const assets = new ListedAssetBundle(files.assetFiles, files.packageUrl, fetchAssetLoader);
   const launcher = new WebUrlLauncher();
+  // The web view's code is not needed for the splash or the dashboard: it loads while idle.
+  const webView = new LazyWebViewHost(async () => {
+    const { IframeWebViewHost } = await import('./webview/web');
+    return new IframeWebViewHost(assets, { packageFiles: files.assetFiles });
+  });
+  // A failed load is tried again, and reported, by the first page that needs the view.
+  whenIdle(() => void webView.load().catch(() => {}));
   return {
     clock,
     random: new WebRandom(),
@@ -48,7 +56,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     assets,
     fonts: new WebFontLoader(),
     launcher,
-    webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
+    webView,
     crash: new SentryCrashReporter({ logs }),
     analytics: new WebAnalyticsSdk(logs),
     firebase: new WebFirebaseCore(logs),

@@ -6,7 +6,7 @@ import type { ActivityCard, LinkCard } from '../../project/model/cards';
 import { themeFor } from '../../project/theme/themeFor';
 import { ScreenScaffold } from '../frame/ActivityFrame';
 import { shrinkStart } from '../search/headerShrink';
-import { hasSearchableActivity } from '../search/matchActivities';
+import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
 import { SearchBody } from '../search/SearchResultsView';
 import { useScreenSearch } from '../search/useScreenSearch';

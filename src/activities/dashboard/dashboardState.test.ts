@@ -5,7 +5,7 @@ import type { ResolvedCard } from '../../project/model/cards';
 import { findActivity } from '../../project/model/routeEntry';
 import { editedInput, loadVelmora } from '../../testing/project';
 import { CardGrid } from './CardGrid';
-import { DashboardState } from './dashboardState';
+import { DashboardState, dashboardPictures } from './dashboardState';
 import { NativeAdCardView, type NativeAdContent } from './NativeAdCardView';
 
 const DASHBOARD = '/dashboard_1622218024_1d6025c61b';
@@ -100,5 +100,41 @@ describe('the dashboard grid', () => {
     expect(dashboard.cards(() => [])).toBe(cached);
     expect(names(cached)).toEqual(SEVEN);
     expect(names(DashboardState.create(dashboard, routes).cards.value)).toEqual(SEVEN);
+  });
+});
+
+describe('dashboardPictures', () => {
+  const card = (folder: string, file: string) => `downloaded_assets/${folder}/file_${file}.jpg`;
+  const CARD_PICTURES = [
+    card('custompage_1622218447_287e8b5b55', '1622218461234'),
+    card('custompage_1622218682_aa179f9119', '1622218695871'),
+    card('custompage_1622218703_6a0f4d5e43', '1622218716402'),
+    card('linkcard_1622218802_6369bedc1b', '1622218815530'),
+    card('linkcard_1622218962_ce76e324cf', '1622218977148'),
+    card('linkcard_1622219005_4108ffb561', '1622219019263'),
+  ];
+
+  it.each([
+    {
+      name: 'Velmora: background, header, then the six cards with pictures',
+      edit: () => {},
+      expected: [
+        'downloaded_assets/file_1622218515595.jpg',
+        'downloaded_assets/file_1622480350825.jpg',
+        ...CARD_PICTURES,
+      ],
+    },
+    {
+      name: 'without background and header pictures: the cards alone',
+      edit: (dashboard: Record<string, unknown>) => {
+        delete dashboard.backgroundImage;
+        delete dashboard.appBarImage;
+      },
+      expected: CARD_PICTURES,
+    },
+  ])('$name', ({ edit, expected }) => {
+    const input = editedInput((j) => edit(j.project.dashboard as Record<string, unknown>));
+    const { dashboard, routes } = velmoraDashboard(loadVelmora(input));
+    expect(dashboardPictures(dashboard, routes)).toEqual(expected);
   });
 });

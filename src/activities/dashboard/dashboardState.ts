@@ -39,3 +39,20 @@ export class DashboardState {
     if (rest.length !== this.list.value.length) this.list.value = rest;
   }
 }
+
+/**
+ * The pictures the dashboard draws in its first frame, in drawing order and each once: its
+ * background, its header picture and the cards' pictures. Fetched during the splash.
+ */
+export function dashboardPictures(
+  dashboard: DashboardActivity,
+  routes: readonly RouteEntry[],
+): string[] {
+  const cards = dashboard.cards((refs) => resolveCards(routes, refs));
+  const pictures = [
+    dashboard.backgroundImage,
+    dashboard.appBarImage?.asset,
+    ...cards.map((card) => (card.kind === 'nativeAd' ? undefined : card.image)),
+  ];
+  return [...new Set(pictures.filter((p): p is string => p !== undefined))];
+}

@@ -1,13 +1,14 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
+import { lazyComponent } from '../../ui/lazyComponent';
+import { LazyModule } from '../../ui/lazyModule';
 import type { Activity } from '../../project/model/activity';
 import { themeProperties } from '../../project/theme/css';
 import { themeFor } from '../../project/theme/themeFor';
 import type { Theme } from '../../project/theme/types';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { PromoOverlay } from '../promo/PromoOverlay';
-import { hasSearchableActivity } from '../search/matchActivities';
+import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
 import { SearchBody } from '../search/SearchResultsView';
 import { useScreenSearch } from '../search/useScreenSearch';
@@ -29,6 +30,10 @@ export function screenStyle(
     style['--app-bar-image'] = `url("${assetUrl(activity.appBarImage.asset)}")`;
   return style;
 }
+
+/** The drawer's code loads apart from the screens, preloaded while idle (it starts closed). */
+export const drawerCode = new LazyModule(() => import('../drawer/AppDrawer'));
+const AppDrawer = lazyComponent(drawerCode, (m) => m.AppDrawer);
 
 /** Whether the activity gets the side drawer. */
 export const hasDrawer = (activity: Activity) => activity.leadingButton === 'drawer';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CustomPageActivity } from '../../project/model/activity';
 import { RouteEntry } from '../../project/model/routeEntry';
 import { loadVelmora } from '../../testing/project';
-import { groupByKey, hasSearchableActivity, matchActivities } from './matchActivities';
+import { groupByKey, matchActivities } from './matchActivities';
+import { hasSearchableActivity } from './searchable';
 
 const velmora = loadVelmora().routes;
 const base = velmora[3]!.activity as CustomPageActivity;

@@ -37,7 +37,3 @@ export function matchActivities(query: string, routes: readonly RouteEntry[]): A
   }
   return [...collected.values()];
 }
-
-/** Whether any activity can be found by the search at all. */
-export const hasSearchableActivity = (routes: readonly RouteEntry[]): boolean =>
-  routes.some((entry) => entry.activity.searchKeywords.length > 0);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { h } from 'preact';
 import { CustomPageActivity } from '../../project/model/activity';
 import { RouteEntry } from '../../project/model/routeEntry';
@@ -6,7 +6,7 @@ import { loadVelmora } from '../../testing/project';
 import { Route, type BackDecision } from '../../ui/route';
 import { MAX_TITLE_LENGTH, resultTitle } from './resultsDisplay';
 import { ScreenSearch } from './screenSearch';
-import { activitySearch } from './searchDataSource';
+import { activitySearch, matcherCode } from './searchDataSource';
 
 const base = loadVelmora().routes[3]!.activity as CustomPageActivity;
 const context = {
@@ -17,6 +17,9 @@ const context = {
     ),
   ],
 };
+// The matcher loads apart from the screens; these cases are about the searches that follow.
+beforeAll(() => matcherCode.load());
+
 const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 /** A screen's search after typing `text` into the opened bar. */

@@ -1,6 +1,6 @@
 import type { AnyActivity } from '../../project/model/activity';
 import type { RouteEntry } from '../../project/model/routeEntry';
-import { matchActivities } from './matchActivities';
+import { LazyModule } from '../../ui/lazyModule';
 
 /** One matching activity. */
 export interface SearchResult {
@@ -18,9 +18,16 @@ export interface SearchDataSource {
   findMatches(text: string, context: SearchContext): Promise<readonly SearchResult[]>;
 }
 
+/**
+ * The matcher (Bitap, a library of its own) loads apart from the screens: the app preloads it while
+ * idle when an activity can be searched, and the first search waits for it otherwise.
+ */
+export const matcherCode = new LazyModule(() => import('./matchActivities'));
+
 /** The search over the activities' keywords. */
 export const activitySearch: SearchDataSource = {
   async findMatches(text, context) {
+    const { matchActivities } = matcherCode.current ?? (await matcherCode.load());
     return matchActivities(text, context.routes).map((activity) => ({ activity }));
   },
 };

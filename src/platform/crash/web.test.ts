@@ -38,7 +38,11 @@ function setUp(transport?: CrashTransportFactory) {
     },
     flush: () => Promise.resolve(true),
   });
-  const reporter = new SentryCrashReporter({ logs, transport: transport ?? keep });
+  const reporter = new SentryCrashReporter({
+    logs,
+    transport: transport ?? keep,
+    loadSdk: () => import('./sentryClient'),
+  });
   const sent = async (): Promise<ErrorEvent[]> => {
     await reporter.flush();
     const events: ErrorEvent[] = [];
@@ -138,6 +142,7 @@ describe('SentryCrashReporter', () => {
     const toString = Function.prototype.toString;
     const { reporter } = setUp();
     await reporter.start(OPTIONS);
+    await reporter.flush();
     expect(watched.map((name) => globalThis[name])).toEqual(before);
     expect(console.log).toBe(consoleLog);
     expect(Function.prototype.toString).toBe(toString);
@@ -177,6 +182,7 @@ describe('SentryCrashReporter', () => {
     });
     await expect(reporter.start(OPTIONS)).resolves.toBeUndefined();
     expect(() => reporter.captureException(new Error('after'))).not.toThrow();
+    await reporter.flush();
     expect(logs.lines('system')).toEqual(['Crash reporter not started: no route to [redacted]']);
   });
 });

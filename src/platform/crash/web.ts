@@ -1,115 +1,148 @@
-import {
-  BrowserClient,
-  Scope,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  type BrowserOptions,
-  type ErrorEvent,
-  type EventHint,
-} from '@sentry/browser';
 import type { Logs } from '../logs/port';
-import { withActivityTag } from './activityTag';
+import { afterNextPaint } from '../paintTiming';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
+import type { CrashClient, CrashSdk, CrashTransportFactory } from './sentryClient';
 
-/** Makes the channel that envelopes leave by; the default posts them with fetch. */
-export type CrashTransportFactory = NonNullable<BrowserOptions['transport']>;
+export type { CrashTransportFactory } from './sentryClient';
 
 export interface SentryCrashReporterSettings {
   readonly logs: Logs;
   /** Replaces the network transport (tests keep the envelopes instead of sending them). */
   readonly transport?: CrashTransportFactory;
+  /** Loads the SDK; by default its own chunk, fetched once the page has painted. */
+  readonly loadSdk?: () => Promise<CrashSdk>;
+  /** Wall clock in milliseconds, for the time of breadcrumbs recorded before the SDK is there. */
+  readonly now?: () => number;
 }
 
-/** The SDK's own default; breadcrumbs beyond it push out the oldest. */
-const MAX_BREADCRUMBS = 100;
 /** How long `flush` waits for queued events by default. */
 const DEFAULT_FLUSH_TIMEOUT_MS = 2000;
+/**
+ * Calls kept while the SDK loads. Past this the oldest breadcrumb or capture makes room, so a
+ * reporter whose SDK never arrives does not grow without end; scope changes are always kept.
+ */
+export const MAX_PENDING_CALLS = 200;
 const REDACTED = '[redacted]';
 
+/** One call made before the client was there, replayed on it in the order it was made. */
+interface PendingCall {
+  /** Scope changes are kept however many calls wait; breadcrumbs and captures may make room. */
+  readonly kind: 'scope' | 'event';
+  readonly apply: (client: CrashClient) => void;
+}
+
+/** The SDK's chunk, after the first paint: it is not needed to draw the splash. */
+const loadAfterPaint = (): Promise<CrashSdk> =>
+  afterNextPaint().then(() => import('./sentryClient'));
+
 /**
- * The crash reporter on the Sentry browser SDK. It runs its own client and scope instead of the
- * SDK's global hub, and installs none of the integrations that patch globals: the entry has its own
- * global error guard, and navigation breadcrumbs come from our navigator observer.
+ * The crash reporter on the Sentry browser SDK, which arrives in a chunk of its own. Calls made
+ * before the client runs (user, extras, breadcrumbs, captures, before or after `start`) are kept
+ * in order and handed to the client when it has started; if it never starts they are dropped.
  */
 export class SentryCrashReporter implements CrashReporter {
   private readonly logs: Logs;
-  private readonly transport: CrashTransportFactory;
-  // Made up front so that user, extras and breadcrumbs set before `start` are kept.
-  private readonly scope = new Scope();
-  private client: BrowserClient | undefined;
+  private readonly transport: CrashTransportFactory | undefined;
+  private readonly loadSdk: () => Promise<CrashSdk>;
+  private readonly now: () => number;
+  private pending: PendingCall[] | undefined = [];
+  private client: CrashClient | undefined;
+  private starting: Promise<void> | undefined;
 
   constructor(settings: SentryCrashReporterSettings) {
     this.logs = settings.logs;
-    this.transport = settings.transport ?? makeFetchTransport;
+    this.transport = settings.transport;
+    this.loadSdk = settings.loadSdk ?? loadAfterPaint;
+    this.now = settings.now ?? Date.now;
   }
 
-  /** Never rejects: a bad option is logged and the reporter stays off. */
+  /**
+   * Checks the options and starts loading the SDK; resolves at once, without waiting for it.
+   * Never rejects: a bad option or an SDK that fails to load or start is logged, and the reporter
+   * stays off.
+   */
   async start(options: CrashReporterOptions): Promise<void> {
-    if (this.client) {
+    if (this.starting) {
       this.logs.print('Crash reporter already started');
       return;
     }
     const problem = optionsProblem(options);
     if (problem) {
       this.logs.print(`Crash reporter not started: ${problem}`);
+      this.pending = undefined;
       return;
     }
-    try {
-      const client = new BrowserClient({
-        dsn: options.dsn,
-        release: options.release,
-        environment: options.environment,
-        sampleRate: options.sampleRate,
-        beforeSend: (event: ErrorEvent, hint: EventHint) => withActivityTag(event, hint.data),
-        transport: this.transport,
-        stackParser: defaultStackParser,
-        integrations: [
-          eventFiltersIntegration(),
-          linkedErrorsIntegration(),
-          dedupeIntegration(),
-          httpContextIntegration(),
-        ],
-      });
-      this.scope.setClient(client);
-      client.init();
-      this.client = client;
-    } catch (error) {
-      this.scope.setClient(undefined);
-      this.logs.print(`Crash reporter not started: ${redact(describe(error), options.dsn)}`);
-    }
+    this.starting = this.loadSdk().then(
+      (sdk) => this.handOver(sdk, options),
+      (error: unknown) => this.stayOff(error, options.dsn),
+    );
   }
 
   setUser(id: string): void {
-    this.scope.setUser({ id });
+    this.call('scope', (client) => client.setUser(id));
   }
 
   setExtra(key: string, value: string): void {
-    this.scope.setExtra(key, value);
+    this.call('scope', (client) => client.setExtra(key, value));
   }
 
   captureException(error: unknown, hint?: string): void {
+    this.call('event', (client) => client.captureException(error, hint));
+  }
+
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+    const timestamp = this.now() / 1000;
+    this.call('event', (client) =>
+      client.addNavigationBreadcrumb({ from: crumb.from, to: crumb.to, timestamp }),
+    );
+  }
+
+  /** Waits for the SDK and until captured events have been handed to the transport; false on timeout. */
+  async flush(timeoutMs = DEFAULT_FLUSH_TIMEOUT_MS): Promise<boolean> {
+    await this.starting;
+    return this.client ? await this.client.flush(timeoutMs) : true;
+  }
+
+  private call(kind: PendingCall['kind'], apply: (client: CrashClient) => void): void {
+    if (this.client) {
+      this.run(this.client, apply);
+      return;
+    }
+    const pending = this.pending;
+    if (!pending) return;
+    pending.push({ kind, apply });
+    if (pending.length > MAX_PENDING_CALLS) {
+      const oldest = pending.findIndex((c) => c.kind === 'event');
+      if (oldest >= 0) pending.splice(oldest, 1);
+    }
+  }
+
+  private run(client: CrashClient, apply: (client: CrashClient) => void): void {
+    // Capturing never throws: a failure of the SDK is logged, and the app goes on.
     try {
-      // The text travels as the event hint's data, where the before-send hook reads it.
-      this.scope.captureException(error, hint === undefined ? undefined : { data: hint });
+      apply(client);
     } catch (failure) {
       this.logs.print(`Crash report not captured: ${describe(failure)}`);
     }
   }
 
-  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
-    this.scope.addBreadcrumb(
-      { category: 'navigation', data: { from: crumb.from, to: crumb.to } },
-      MAX_BREADCRUMBS,
-    );
+  private handOver(sdk: CrashSdk, options: CrashReporterOptions): void {
+    let client: CrashClient;
+    try {
+      client = sdk.startClient(options, this.transport);
+    } catch (error) {
+      this.stayOff(error, options.dsn);
+      return;
+    }
+    const pending = this.pending ?? [];
+    this.pending = undefined;
+    this.client = client;
+    for (const call of pending) this.run(client, call.apply);
   }
 
-  /** Waits until captured events have been handed to the transport; false on timeout. */
-  async flush(timeoutMs = DEFAULT_FLUSH_TIMEOUT_MS): Promise<boolean> {
-    return this.client ? await this.client.flush(timeoutMs) : true;
+  private stayOff(error: unknown, dsn: string): void {
+    this.pending = undefined;
+    this.logs.print(`Crash reporter not started: ${redact(describe(error), dsn)}`);
   }
 }
 

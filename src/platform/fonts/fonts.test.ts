@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UnknownFontError, type FontLoader } from './port';
 import { StaticFontLoader } from './sim';
-import { WebFontLoader, type FaceSource, type FontFaces } from './web';
+import latoRanges from '@fontsource/lato/unicode.json';
+import robotoRanges from '@fontsource/roboto/unicode.json';
+import { SUBSET_RANGES, WebFontLoader, type FaceSource, type FontFaces } from './web';
 
 /** A font set whose loads finish when the test says so. */
 function fontSet() {
@@ -72,5 +74,14 @@ describe('WebFontLoader', () => {
     fonts.finishAll();
     await done;
     expect(ready).toBe(true);
+  });
+});
+
+describe('the subsets the app declares', () => {
+  it.each([
+    ['@fontsource/roboto', robotoRanges],
+    ['@fontsource/lato', latoRanges],
+  ])('cover the characters %s lists for them', (_pkg, ranges: Record<string, string>) => {
+    for (const [subset, range] of Object.entries(SUBSET_RANGES)) expect(range).toBe(ranges[subset]);
   });
 });

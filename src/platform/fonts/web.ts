@@ -8,7 +8,7 @@ import robotoLatinExt500 from '@fontsource/roboto/files/roboto-latin-ext-500-nor
 import robotoLatin300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2';
 import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import robotoLatin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2';
-import subsetRanges from '@fontsource/roboto/unicode.json';
+import { afterNextPaint } from '../paintTiming';
 import { SHIPPED_FAMILY_NAMES, shippedFamily } from './families';
 import type { FontLoader } from './port';
 
@@ -33,6 +33,20 @@ export interface FontFaces {
 const SUBSETS = ['latin', 'latin-ext'] as const;
 type Subset = (typeof SUBSETS)[number];
 
+/**
+ * The subsets' character ranges as the font packages list them in their `unicode.json` (a test
+ * keeps the two equal); written out so that the bundle does not carry every other subset's range.
+ */
+export const SUBSET_RANGES: Readonly<Record<Subset, string>> = {
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+    'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  'latin-ext':
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,' +
+    'U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,' +
+    'U+A720-A7FF',
+};
+
 const FILES: Readonly<Record<string, Readonly<Record<Subset, string>>>> = {
   'Roboto 300': { latin: robotoLatin300, 'latin-ext': robotoLatinExt300 },
   'Roboto 400': { latin: robotoLatin400, 'latin-ext': robotoLatinExt400 },
@@ -49,22 +63,29 @@ function faceSources(family: string, weight: number): FaceSource[] {
     family,
     weight,
     url: files[subset],
-    unicodeRange: subsetRanges[subset],
+    unicodeRange: SUBSET_RANGES[subset],
   }));
 }
 
 const documentFontFaces = (): FontFaces => ({
+  // Declared after the first paint as well: nothing drawn before it has text.
   add(source) {
-    const face = new FontFace(source.family, `url("${source.url}") format("woff2")`, {
-      weight: String(source.weight),
-      style: 'normal',
-      display: 'swap',
-      unicodeRange: source.unicodeRange,
-    });
-    document.fonts.add(face);
+    void afterNextPaint().then(() => declare(source));
   },
-  load: (font) => document.fonts.load(font),
+  // The files are fetched once the first frame is out, so that they do not compete with the splash
+  // picture; text drawn before then uses the fallback family and swaps.
+  load: (font) => afterNextPaint().then(() => document.fonts.load(font)),
 });
+
+function declare(source: FaceSource): void {
+  const face = new FontFace(source.family, `url("${source.url}") format("woff2")`, {
+    weight: String(source.weight),
+    style: 'normal',
+    display: 'swap',
+    unicodeRange: source.unicodeRange,
+  });
+  document.fonts.add(face);
+}
 
 /** Any size does: the font set picks faces by family, weight and style only. */
 const PROBE_SIZE = '16px';

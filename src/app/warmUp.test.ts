@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { drawerCode } from '../activities/frame/ActivityFrame';
+import { LAZY_SCREENS } from '../activities/screenFactory';
+import { matcherCode } from '../activities/search/searchDataSource';
+import { editedInput, velmoraConfig } from '../testing/project';
+import { rateDialogCode } from './engagement';
+import { codeToPreload, warmUp } from './warmUp';
+
+describe('warmUp', () => {
+  it("fetches the dashboard's pictures, then loads the screens' and dialogs' code", async () => {
+    const fetched: string[] = [];
+    const done = warmUp(velmoraConfig(), (path) => fetched.push(path));
+    // The pictures are asked for at once, before any code has arrived.
+    expect(fetched).toHaveLength(8);
+    expect(fetched[0]).toBe('downloaded_assets/file_1622218515595.jpg');
+    expect(LAZY_SCREENS.some((code) => code.current)).toBe(false);
+    await done;
+    for (const code of [...LAZY_SCREENS, drawerCode, rateDialogCode])
+      expect(code.current).toBeDefined();
+  });
+
+  it.each([
+    { name: 'Velmora, whose activities carry no keywords', keywords: [], matcher: false },
+    { name: 'a dashboard with keywords', keywords: ['inicio'], matcher: true },
+  ])('preloads the search matcher only where it can run: $name', ({ keywords, matcher }) => {
+    const config = velmoraConfig(
+      editedInput((j) => {
+        (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
+      }),
+    );
+    expect(codeToPreload(config).includes(matcherCode)).toBe(matcher);
+  });
+});

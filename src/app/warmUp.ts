@@ -1,0 +1,44 @@
+import { drawerCode } from '../activities/frame/ActivityFrame';
+import { dashboardPictures } from '../activities/dashboard/dashboardState';
+import { LAZY_SCREENS } from '../activities/screenFactory';
+import { hasSearchableActivity } from '../activities/search/searchable';
+import { matcherCode } from '../activities/search/searchDataSource';
+import { DashboardActivity } from '../project/model/activity';
+import { findActivity } from '../project/model/routeEntry';
+import type { LazyModule } from '../ui/lazyModule';
+import type { BuildConfig } from './buildConfig';
+import { rateDialogCode } from './engagement';
+
+/** The code that loads apart from the app: what a first tap, or the rate prompt, may need. */
+export function codeToPreload(config: BuildConfig): LazyModule<unknown>[] {
+  return [
+    ...LAZY_SCREENS,
+    drawerCode,
+    rateDialogCode,
+    ...(hasSearchableActivity(config.routes) ? [matcherCode] : []),
+  ];
+}
+
+/** Runs a step of the warm-up when the app has time for it. */
+export type WarmUpScheduler = (step: () => void) => void;
+
+/**
+ * What the app fetches while the splash shows: the dashboard's pictures first (its first frame
+ * draws them), then the code of the screens and dialogs, so that a first tap does not wait on the
+ * network. One module at a time, each in a moment `schedule` gives it, so that no step becomes a
+ * long task. Settles when the code has loaded; a failed load is left to the first use, which tries
+ * again and reports it.
+ */
+export async function warmUp(
+  config: BuildConfig,
+  fetchPicture: (path: string) => void,
+  schedule: WarmUpScheduler = (step) => step(),
+): Promise<void> {
+  const dashboard = findActivity(config.routes, config.dashboardPath);
+  if (dashboard instanceof DashboardActivity)
+    dashboardPictures(dashboard, config.routes).forEach(fetchPicture);
+  for (const code of codeToPreload(config)) {
+    await new Promise<void>((resolve) => schedule(resolve));
+    await code.load().catch(() => undefined);
+  }
+}

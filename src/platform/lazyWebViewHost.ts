@@ -1,0 +1,52 @@
+import type { Subscription } from './subscription';
+import { WebViewErrorCode, type WebViewHost, type WebViewOptions } from './webview/port';
+
+/**
+ * A web view host whose code loads apart from the app, started while the app is idle. Once it has
+ * loaded, `attach` reaches it at once; a view attached before then starts when it arrives, unless
+ * it was removed meanwhile.
+ */
+export class LazyWebViewHost implements WebViewHost {
+  private host: WebViewHost | undefined;
+  private loading: Promise<WebViewHost> | undefined;
+
+  constructor(private readonly loadHost: () => Promise<WebViewHost>) {}
+
+  /** Starts loading the host's code (once; a failed load is tried again by the next call). */
+  load(): Promise<WebViewHost> {
+    this.loading ??= this.loadHost().then(
+      (host) => (this.host = host),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  attach(container: HTMLElement, options: WebViewOptions): Subscription {
+    if (this.host) return this.host.attach(container, options);
+    let attached: Subscription | undefined;
+    let removed = false;
+    void this.load().then(
+      (host) => {
+        if (!removed) attached = host.attach(container, options);
+      },
+      (error: unknown) => {
+        if (removed) return;
+        options.log?.(`Web view could not load: ${String(error)}`);
+        options.reports.loadError(
+          options.initialAsset,
+          WebViewErrorCode.unknown,
+          'The web view could not be loaded',
+        );
+      },
+    );
+    return {
+      remove: () => {
+        removed = true;
+        attached?.remove();
+      },
+    };
+  }
+}
