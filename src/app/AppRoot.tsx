@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppContext } from '../ui/context';
+import { ThemeSheet, ThemeSheetContext, ThemeStyles } from '../ui/themeSheet';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ShellContext } from './shellContext';
 import { bindSystemBack, type AppShell } from './shell';
@@ -20,6 +21,7 @@ export interface AppRootProps {
 export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   // Runs during the first render, before any screen is built.
   useState(() => onFirstSetup?.(services));
+  const [themeSheet] = useState(() => new ThemeSheet());
   useEffect(() => {
     const unbind = bindSystemBack(services);
     void services.gate.start();
@@ -30,9 +32,12 @@ export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   return (
     <AppContext.Provider value={services}>
       <ShellContext.Provider value={services}>
-        <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
-          <NavigatorView navigator={services.navigator} />
-        </div>
+        <ThemeSheetContext.Provider value={themeSheet}>
+          <ThemeStyles sheet={themeSheet} />
+          <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
+            <NavigatorView navigator={services.navigator} />
+          </div>
+        </ThemeSheetContext.Provider>
       </ShellContext.Provider>
     </AppContext.Provider>
   );
