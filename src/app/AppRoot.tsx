@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppContext } from '../ui/context';
+import { themeFor } from '../project/theme/themeFor';
 import { ThemeSheet, ThemeSheetContext, ThemeStyles } from '../ui/themeSheet';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ShellContext } from './shellContext';
@@ -27,6 +28,16 @@ export function AppRoot({ services, onFirstSetup }: AppRootProps) {
     void services.gate.start();
     return unbind;
   }, [services]);
+  // The themes' rules are worked out while the first screen shows (once per distinct theme),
+  // not in the task that builds the screen after it.
+  useEffect(() => {
+    const { config, platform } = services;
+    const timer = platform.clock.setTimeout(() => {
+      for (const { activity } of config.routes)
+        themeSheet.classFor(themeFor(activity, config.appTheme));
+    }, 0);
+    return () => timer.cancel();
+  }, [services, themeSheet]);
 
   const empty = services.navigator.stack.value.length === 0;
   return (
