@@ -2,7 +2,7 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentServerPlugin, previewServerPlugin } from './build/devServer';
-import { pageAgentTransform } from './build/pageAgent';
+import { pageAgentBuild } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
 import { DEFAULT_PROJECT_DIR } from './build/readProject';
 import { parseContentOrigin } from './src/platform/webview/contentOrigin';
@@ -20,6 +20,9 @@ function contentOrigin(mode: string): string {
   return origin ?? '';
 }
 
+// Every page of the package carries the web view's agent (links, forms and loads go to the app).
+const pageAgent = pageAgentBuild();
+
 // `--mode sim` builds the preview around the simulated device; the default build holds none of it.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -27,8 +30,8 @@ export default defineConfig(({ mode }) => ({
     preact(),
     projectPlugin({
       projectDir: process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR,
-      // Every page of the package carries the web view's agent (links, forms and loads go to the app).
-      transformPage: pageAgentTransform(),
+      transformPage: pageAgent.transformPage,
+      addedFiles: [pageAgent.file],
     }),
     // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
     // and the package on a content origin of its own for the web view.

@@ -164,6 +164,20 @@ describe('the dev server with its content server', () => {
     expect((await get(`${origin}/${page}`, { 'Sec-Fetch-Dest': 'empty' })).status).toBe(403);
   });
 
+  it("serves the agent's file that a content page loads, as the build writes it", async () => {
+    const base = await startDev();
+    const { origin } = await contentOriginOf(base, '/', new URL(base).host);
+    const content = await get(
+      `${origin}/downloaded_assets/custompage_1622218447_287e8b5b55/index.html`,
+    );
+    const src = new RegExp(`<script src="([^"]+)" ${AGENT_MARKER}>`).exec(content.body)?.[1];
+    expect(src).toMatch(/^\.\.\/\.\.\/page-agent\.[0-9a-f]+\.js$/);
+    const agent = await get(`${origin}/${src!.slice('../../'.length)}`);
+    expect(agent.status).toBe(200);
+    expect(agent.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(agent.body).toContain('postMessage');
+  });
+
   it('closes the content server with the dev server', async () => {
     const base = await startDev();
     const { origin } = await contentOriginOf(base, '/', new URL(base).host);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LOAD_TOKEN_MARK, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
-import { AGENT_MARKER, injectPageAgent, pageAgentSnippet, pageAgentTransform } from './pageAgent';
+import {
+  AGENT_FILE,
+  AGENT_MARKER,
+  injectPageAgent,
+  pageAgentBuild,
+  pageAgentFile,
+  pageAgentSnippet,
+} from './pageAgent';
 
 const AGENT = '<script data-agent></script>';
 
@@ -33,16 +40,48 @@ describe('injectPageAgent', () => {
       html: '<!doctype html><p>hola</p>',
       expected: '<!doctype html>AGENT<p>hola</p>',
     },
+    {
+      where: 'at the start of the head when a base comes before the character set',
+      html: '<head><base href="https://example.com/"><meta charset="utf-8">',
+      expected: '<head>AGENT<base href="https://example.com/"><meta charset="utf-8">',
+    },
     { where: 'at the start of a fragment', html: '<p>hola</p>', expected: 'AGENT<p>hola</p>' },
   ])('puts the agent $where', ({ html, expected }) => {
     expect(injectPageAgent(html, AGENT)).toBe(expected.replace('AGENT', AGENT));
   });
 
   it('gives a page the agent only once', () => {
-    const transform = pageAgentTransform();
+    const transform = pageAgentBuild().transformPage;
     const once = transform('<head><title>t</title></head>', 'downloaded_assets/p/index.html');
     expect(transform(once, 'downloaded_assets/p/index.html')).toBe(once);
     expect(once.split(AGENT_MARKER).length - 1).toBe(2); // its style and its script
+  });
+});
+
+describe('pageAgentBuild', () => {
+  const { file, transformPage } = pageAgentBuild();
+  const agentSrc = (html: string) => /<script src="([^"]*)"/.exec(html)?.[1];
+
+  it.each([
+    { page: 'downloaded_assets/custompage_1/index.html', src: `../../${file.path}` },
+    { page: 'downloaded_assets/custompage_1/sub/next.html', src: `../../../${file.path}` },
+    { page: 'top.html', src: file.path },
+  ])('has $page load the agent from $src, before its own scripts', ({ page, src }) => {
+    const html = transformPage('<head><meta charset="utf-8"><script>page()</script>', page);
+    expect(agentSrc(html)).toBe(src);
+    expect(html).toMatch(/<script src="[^"]*" data-velmora-agent><\/script><script>page\(\)/);
+  });
+
+  it("inlines the agent in the app's own pages, which are shown from memory", () => {
+    const html = transformPage('<head><meta charset="utf-8">', 'assets/error_page.html');
+    expect(agentSrc(html)).toBeUndefined();
+    expect(html).toContain(`<script ${AGENT_MARKER}>\n${file.body}</script>`);
+  });
+
+  it('names the file by its content', () => {
+    expect(file.path).toMatch(AGENT_FILE);
+    expect(pageAgentFile().path).toBe(file.path);
+    expect(pageAgentFile({ unresolvedSchemes: ['other'] }).path).not.toBe(file.path);
   });
 });
 

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { isHeldPage } from '../src/platform/webview/heldPages';
 import {
   LOAD_TOKEN_END,
   LOAD_TOKEN_MARK,
@@ -6,7 +8,7 @@ import {
   PAGE_MESSAGE_TYPE,
 } from '../src/platform/webview/protocol';
 import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
-import type { PageTransform } from './projectPlugin';
+import type { PackageFile, PageTransform } from './projectPlugin';
 
 /** The builder's deep-link scheme: pages cannot resolve it, so its URLs are passed on as written. */
 export const DEEP_LINK_SCHEMES = [DEEP_LINK_SCHEME] as const;
@@ -28,8 +30,14 @@ export interface PageAgentOptions {
   readonly unresolvedSchemes?: readonly string[];
 }
 
-/** The `<style>` and `<script>` added to each page. */
-export function pageAgentSnippet(options: PageAgentOptions = {}): string {
+/**
+ * The agent's file at the package root, named by its content: a page loads it once and every
+ * later page takes it from the cache (it is served as immutable).
+ */
+export const AGENT_FILE = /^page-agent\.[0-9a-f]{12}\.js$/;
+
+/** The agent's script, with the protocol and the schemes filled in. */
+export function pageAgentSource(options: PageAgentOptions = {}): string {
   const unresolvedSchemes = options.unresolvedSchemes ?? DEEP_LINK_SCHEMES;
   for (const scheme of unresolvedSchemes)
     if (!SCHEME_NAME.test(scheme)) throw new Error(`Not a lower-case URL scheme: "${scheme}"`);
@@ -40,14 +48,37 @@ export function pageAgentSnippet(options: PageAgentOptions = {}): string {
     tokenPattern: LOAD_TOKEN_PATTERN,
     unresolvedSchemes,
   }).replace(/</g, '\\u003c');
-  const source = readFileSync(
-    new URL('../src/platform/webview/pageAgent.js', import.meta.url),
-    'utf8',
-  )
+  return readFileSync(new URL('../src/platform/webview/pageAgent.js', import.meta.url), 'utf8')
     .replace(/^(?:\/\*[\s\S]*?\*\/\s*)+/, '') // the file's header comments
     .replace('__VELMORA_AGENT_CONFIG__', config);
+}
+
+/** The agent as a file of the package, named by its content. */
+export function pageAgentFile(options: PageAgentOptions = {}): PackageFile {
+  const body = pageAgentSource(options);
+  const hash = createHash('sha256').update(body).digest('hex').slice(0, 12);
+  return { path: `page-agent.${hash}.js`, body };
+}
+
+const agentStyle = () => `<style ${AGENT_MARKER}>${AGENT_STYLE}</style>`;
+
+/** The `<style>` and the inline `<script>` of the agent, for a page that cannot load files. */
+export function pageAgentSnippet(options: PageAgentOptions = {}): string {
+  const source = pageAgentSource(options);
   if (/<\/script|<!--/i.test(source)) throw new Error('The page agent cannot be inlined as it is');
-  return `<style ${AGENT_MARKER}>${AGENT_STYLE}</style><script ${AGENT_MARKER}>\n${source}</script>`;
+  return `${agentStyle()}<script ${AGENT_MARKER}>\n${source}</script>`;
+}
+
+/**
+ * The `<style>` and a `<script>` that loads the agent's file (`agentPath`, from the package root)
+ * relative to the page at `assetPath`, so that it resolves wherever the package is served. A
+ * classic script without `async` or `defer`: the parser waits for it, so it still runs before any
+ * script of the page.
+ */
+export function pageAgentReference(agentPath: string, assetPath: string): string {
+  const up = '../'.repeat(assetPath.split('/').length - 1);
+  const src = (up + encodeURI(agentPath)).replace(/"/g, '%22');
+  return `${agentStyle()}<script src="${src}" ${AGENT_MARKER}></script>`;
 }
 
 const META_CHARSET = /<meta\b[^>]*\bcharset\b[^>]*>/i;
@@ -61,12 +92,13 @@ function endOf(html: string, pattern: RegExp): number | undefined {
 }
 
 /**
- * Puts `snippet` where it runs before any script of the page: after the character-set declaration
- * (which must stay within the first bytes), else at the start of the head, else of the document.
+ * Puts `snippet` where it runs before any script of the page, and where a `<base>` of the page does
+ * not change what its URL names yet: after the character-set declaration (which must stay within
+ * the first bytes), else at the start of the head, else of the document.
  */
 export function injectPageAgent(html: string, snippet: string): string {
   if (html.includes(AGENT_MARKER)) return html;
-  const firstScript = html.search(/<script\b/i);
+  const firstScript = html.search(/<(?:script|base)\b/i);
   const charsetEnd = endOf(html, META_CHARSET);
   const beforeScripts = (at: number | undefined) =>
     at !== undefined && (firstScript < 0 || at <= firstScript) ? at : undefined;
@@ -79,8 +111,26 @@ export function injectPageAgent(html: string, snippet: string): string {
   return html.slice(0, at) + snippet + html.slice(at);
 }
 
-/** The project plugin's page transform: every HTML file of the package gets the agent. */
-export function pageAgentTransform(options: PageAgentOptions = {}): PageTransform {
-  const snippet = pageAgentSnippet(options);
-  return (html) => injectPageAgent(html, snippet);
+export interface PageAgentBuild {
+  /** The agent's file, to add to the package. */
+  readonly file: PackageFile;
+  /** The project plugin's page transform: every HTML file of the package gets the agent. */
+  readonly transformPage: PageTransform;
+}
+
+/**
+ * The agent for the package: content pages load it from its file; the app's own pages, which are
+ * shown from memory where no relative URL resolves, carry it inline.
+ */
+export function pageAgentBuild(options: PageAgentOptions = {}): PageAgentBuild {
+  const file = pageAgentFile(options);
+  const inline = pageAgentSnippet(options);
+  return {
+    file,
+    transformPage: (html, assetPath) =>
+      injectPageAgent(
+        html,
+        isHeldPage(assetPath) ? inline : pageAgentReference(file.path, assetPath),
+      ),
+  };
 }

@@ -13,6 +13,13 @@ export const PACKAGE_URL_PATH = 'package/';
 
 export type PageTransform = (html: string, assetPath: string) => string;
 
+/** A file the build adds to the package beside the project's own (the page agent's script). */
+export interface PackageFile {
+  /** Its path in the package. */
+  readonly path: string;
+  readonly body: string;
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -31,14 +38,17 @@ export function contentTypeOf(path: string): string {
 /**
  * Makes the project description available to the app as a virtual module, after checking it
  * (a broken description fails the build with every problem named), and serves or copies the
- * asset package under `package/`. HTML files of the package pass through `transformPage`.
+ * asset package under `package/`, with `addedFiles` beside it. HTML files of the package pass
+ * through `transformPage`.
  */
 export function projectPlugin(options: {
   projectDir: string;
   transformPage?: PageTransform;
+  addedFiles?: readonly PackageFile[];
 }): Plugin {
   const projectDir = resolve(options.projectDir);
   const transformPage = options.transformPage ?? ((html) => html);
+  const added = new Map((options.addedFiles ?? []).map((f) => [f.path, f.body]));
   let files: string[] = [];
 
   /** The project as checked; a broken description fails the build with every problem named. */
@@ -109,6 +119,12 @@ export function projectPlugin(options: {
         const prefix = '/' + PACKAGE_URL_PATH;
         if (!url.pathname.startsWith(prefix)) return next();
         const path = decodeURIComponent(url.pathname.slice(prefix.length));
+        const addedBody = added.get(path);
+        if (addedBody !== undefined) {
+          res.setHeader('Content-Type', contentTypeOf(path));
+          res.end(addedBody);
+          return;
+        }
         if (files.length === 0) load();
         if (!files.includes(path)) {
           res.statusCode = 404;
@@ -123,11 +139,13 @@ export function projectPlugin(options: {
     writeBundle(outputOptions) {
       const outDir = outputOptions.dir ?? 'dist';
       if (files.length === 0) load();
-      for (const path of files) {
+      const write = (path: string, body: Buffer | string) => {
         const target = join(outDir, PACKAGE_URL_PATH, path);
         if (!existsSync(dirname(target))) mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, fileBody(path));
-      }
+        writeFileSync(target, body);
+      };
+      for (const path of files) write(path, fileBody(path));
+      for (const [path, body] of added) write(path, body);
     },
   };
 }

@@ -41,8 +41,9 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
     .locator('.dashboard-scroll')
     .evaluate((el, y) => el.scrollTo(0, y), offset);
   await page.waitForFunction(
-    (h) => document.querySelector<HTMLElement>('.route-top .dashboard-header')?.style.height === h,
-    `${headerAt(headerExtents(230, 0), offset).height}px`,
+    (h) =>
+      document.querySelector('.route-top .dashboard-header')?.getBoundingClientRect().height === h,
+    headerAt(headerExtents(230), offset).height,
   );
 }
 
@@ -93,7 +94,7 @@ describe('the dashboard', () => {
     const header = screen(page).locator('.dashboard-header');
     for (const offset of [0, 100, 174, 200, 400]) {
       await scrollTo(page, offset);
-      const expected = headerAt(headerExtents(230, 0), offset);
+      const expected = headerAt(headerExtents(230), offset);
       const box = (await header.boundingBox())!;
       expect([box.y, box.height]).toEqual([expected.translateY, expected.height]);
       expect(await header.getAttribute('data-elevation')).toBe(expected.scrolledUnder ? '4' : '0');

@@ -13,6 +13,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><title>App</title></head>');
   mkdirSync(join(root, 'package/downloaded_assets/p'), { recursive: true });
   writeFileSync(join(root, 'package/downloaded_assets/p/index.html'), '<p>página</p>');
+  writeFileSync(join(root, `package/${AGENT}`), '(function () {})();');
   preview = await startPreviewServer({ root });
 });
 afterAll(async () => {
@@ -21,6 +22,7 @@ afterAll(async () => {
 });
 
 const page = (path: string) => 'downloaded_assets/p/' + path;
+const AGENT = 'page-agent.0123456789ab.js';
 
 describe('the preview server', () => {
   it('names the content origin in the app page, on the host the page was asked for', async () => {
@@ -44,6 +46,15 @@ describe('the preview server', () => {
       expect(await as(dest)).toBe(403);
     expect((await fetch(preview.contentUrl)).status).toBe(404);
     expect((await fetch(preview.contentUrl + 'package/' + page('index.html'))).status).toBe(404);
+  });
+
+  it.each([
+    { path: AGENT, cache: 'public, max-age=31536000, immutable' },
+    { path: page('index.html'), cache: 'no-cache' },
+  ])('sends $path from the content origin with Cache-Control $cache', async ({ path, cache }) => {
+    const response = await fetch(preview.contentUrl + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cache);
   });
 
   it.each([

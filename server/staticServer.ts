@@ -1,6 +1,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join, normalize, resolve, sep } from 'node:path';
+import { basename, join, normalize, resolve, sep } from 'node:path';
+import { AGENT_FILE } from '../build/pageAgent';
 import { contentTypeOf } from '../build/projectPlugin';
 
 /** A handler that answers a request it recognises and returns true, or returns false. */
@@ -20,6 +21,15 @@ export interface StaticFilesOptions {
 }
 
 const HTML_FILE = /\.html?$/i;
+
+/**
+ * Every file is checked with the server before use (a new build replaces it under the same name),
+ * except the page agent's, which is named by its content and so never changes: each page of the
+ * package loads it, and all but the first take it from the cache.
+ */
+export function cacheControlOf(path: string): string {
+  return AGENT_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Serves files of `root` (a built app) below `/`. */
 export function staticFiles(root: string, options: StaticFilesOptions = {}): RequestHandler {
@@ -49,7 +59,7 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Req
     }
     const headers = {
       'Content-Type': contentTypeOf(full),
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControlOf(full),
       ...options.headers,
     };
     if (options.transformHtml && HTML_FILE.test(full)) {

@@ -25,9 +25,16 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-/** A tap (touch start and end) in the middle of the first element matching `selector`. */
+/**
+ * A tap (touch start and end) in the middle of the first element matching `selector`. The box is
+ * read by a plain evaluation: a locator would inject the driver's own script into a world of the
+ * page (about 0.7 MB of heap), which the memory readings would count as the app's.
+ */
 export async function tapFirst(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
+  const box = await page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, selector);
   if (!box) throw new Error(`Nothing to tap: ${selector}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

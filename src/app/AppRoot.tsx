@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppContext } from '../ui/context';
+import { themeFor } from '../project/theme/themeFor';
+import { ThemeSheet, ThemeSheetContext, ThemeStyles } from '../ui/themeSheet';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ShellContext } from './shellContext';
 import { bindSystemBack, type AppShell } from './shell';
@@ -20,19 +22,33 @@ export interface AppRootProps {
 export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   // Runs during the first render, before any screen is built.
   useState(() => onFirstSetup?.(services));
+  const [themeSheet] = useState(() => new ThemeSheet());
   useEffect(() => {
     const unbind = bindSystemBack(services);
     void services.gate.start();
     return unbind;
   }, [services]);
+  // The themes' rules are worked out while the first screen shows (once per distinct theme),
+  // not in the task that builds the screen after it.
+  useEffect(() => {
+    const { config, platform } = services;
+    const timer = platform.clock.setTimeout(() => {
+      for (const { activity } of config.routes)
+        themeSheet.classFor(themeFor(activity, config.appTheme));
+    }, 0);
+    return () => timer.cancel();
+  }, [services, themeSheet]);
 
   const empty = services.navigator.stack.value.length === 0;
   return (
     <AppContext.Provider value={services}>
       <ShellContext.Provider value={services}>
-        <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
-          <NavigatorView navigator={services.navigator} />
-        </div>
+        <ThemeSheetContext.Provider value={themeSheet}>
+          <ThemeStyles sheet={themeSheet} />
+          <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
+            <NavigatorView navigator={services.navigator} />
+          </div>
+        </ThemeSheetContext.Provider>
       </ShellContext.Provider>
     </AppContext.Provider>
   );

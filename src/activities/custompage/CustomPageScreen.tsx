@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { Route } from '../../ui/route';
 import type { AppServices } from '../../ui/appServices';
@@ -45,7 +45,9 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const state = useMemo(() => new PageLoadState(), []);
   const host = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // In the same task as the push, before the screen's first frame: the page starts loading while
+  // the screen comes in, not after it has been drawn.
+  useLayoutEffect(() => {
     const { platform, config, hub, navigator } = services;
     const resolveDeepLink = (url: string) => {
       const target = resolveDeepLinkTarget(url, config.routes);

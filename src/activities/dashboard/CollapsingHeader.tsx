@@ -1,6 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DashboardActivity } from '../../project/model/activity';
 import type { Theme } from '../../project/theme/types';
 import { AppBarToolbar } from '../frame/AppBar';
@@ -22,15 +21,11 @@ export interface CollapsingHeaderProps {
   readonly searchBar?: ComponentChildren;
 }
 
-/** The top system inset (status bar) as the browser reports it; 0 where there is none. */
-function useTopInset(): [(el: HTMLDivElement | null) => void, number] {
-  const probe = useRef<HTMLDivElement | null>(null);
-  const [inset, setInset] = useState(0);
-  useLayoutEffect(() => {
-    if (probe.current) setInset(probe.current.offsetHeight);
-  }, []);
-  return [(el) => (probe.current = el), inset];
-}
+/**
+ * A height of the layout model below the top system inset (status bar), as the style sheet sees
+ * it: the browser adds the inset itself, so nothing is measured while the screen is built.
+ */
+const belowInset = (height: number) => `calc(${height}px + env(safe-area-inset-top, 0px))`;
 
 /**
  * The dashboard's header, the first thing in its scroll view. It keeps a slot of its expanded
@@ -40,16 +35,14 @@ function useTopInset(): [(el: HTMLDivElement | null) => void, number] {
  */
 export function CollapsingHeader(props: CollapsingHeaderProps) {
   const { activity, theme } = props;
-  const [probe, inset] = useTopInset();
-  const extents = headerExtents(props.headerHeight ?? activity.headerHeight, inset);
+  const extents = headerExtents(props.headerHeight ?? activity.headerHeight);
   const position = headerAt(extents, props.scrollOffset.value);
   return (
-    <div class="dashboard-header-slot" style={{ height: `${extents.expanded}px` }}>
-      <div class="dashboard-inset-probe" ref={probe} />
+    <div class="dashboard-header-slot" style={{ height: belowInset(extents.expanded) }}>
       <header
         class="dashboard-header"
         data-elevation={headerElevation(position, theme.primaryColor)}
-        style={{ height: `${position.height}px` }}
+        style={{ height: belowInset(position.height) }}
       >
         {activity.appBarImage && (
           <div

@@ -53,8 +53,11 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
     return from;
   });
 
+  // Only a kept offset is put back: setting it makes the browser lay the whole screen out there
+  // and then, in the task that builds it.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = state.scrollOffset.peek();
+    const offset = state.scrollOffset.peek();
+    if (offset !== 0 && scroller.current) scroller.current.scrollTop = offset;
   }, [state]);
 
   const onTap = (card: ActivityCard | LinkCard) => {

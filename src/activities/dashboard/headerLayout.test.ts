@@ -6,30 +6,29 @@ const TRANSLUCENT = 0x80265795;
 
 describe('the collapsing header', () => {
   it.each([
-    { headerHeight: 230, inset: 0, expanded: 230, collapsed: 56 },
-    { headerHeight: 230, inset: 24, expanded: 254, collapsed: 80 },
-    { headerHeight: 56, inset: 24, expanded: 80, collapsed: 80 },
-    { headerHeight: 30, inset: 0, expanded: 56, collapsed: 56 },
+    { headerHeight: 230, expanded: 230, collapsed: 56 },
+    { headerHeight: 56, expanded: 56, collapsed: 56 },
+    { headerHeight: 30, expanded: 56, collapsed: 56 },
   ])(
-    'header $headerHeight with inset $inset: $expanded expanded, $collapsed collapsed',
-    ({ headerHeight, inset, expanded, collapsed }) => {
-      expect(headerExtents(headerHeight, inset)).toEqual({ expanded, collapsed });
+    'header $headerHeight: $expanded expanded, $collapsed collapsed',
+    ({ headerHeight, expanded, collapsed }) => {
+      expect(headerExtents(headerHeight)).toEqual({ expanded, collapsed });
     },
   );
 
   it.each([
-    { offset: -40, height: 254, translateY: 0, scrolledUnder: false },
-    { offset: 0, height: 254, translateY: 0, scrolledUnder: false },
-    { offset: 100, height: 154, translateY: 0, scrolledUnder: false },
-    { offset: 174, height: 80, translateY: 0, scrolledUnder: false },
-    { offset: 175, height: 80, translateY: -1, scrolledUnder: true },
-    { offset: 214, height: 80, translateY: -40, scrolledUnder: true },
-    { offset: 254, height: 80, translateY: -80, scrolledUnder: true },
-    { offset: 900, height: 80, translateY: -726, scrolledUnder: true },
+    { offset: -40, height: 230, translateY: 0, scrolledUnder: false },
+    { offset: 0, height: 230, translateY: 0, scrolledUnder: false },
+    { offset: 100, height: 130, translateY: 0, scrolledUnder: false },
+    { offset: 174, height: 56, translateY: 0, scrolledUnder: false },
+    { offset: 175, height: 56, translateY: -1, scrolledUnder: true },
+    { offset: 214, height: 56, translateY: -40, scrolledUnder: true },
+    { offset: 230, height: 56, translateY: -56, scrolledUnder: true },
+    { offset: 900, height: 56, translateY: -726, scrolledUnder: true },
   ])(
-    'at scroll offset $offset (inset 24): $height high, moved by $translateY',
+    'at scroll offset $offset: $height high, moved by $translateY',
     ({ offset, height, translateY, scrolledUnder }) => {
-      expect(headerAt(headerExtents(230, 24), offset)).toEqual({
+      expect(headerAt(headerExtents(230), offset)).toEqual({
         height,
         translateY,
         scrolledUnder,
@@ -45,7 +44,7 @@ describe('the collapsing header', () => {
   ])(
     'at offset $offset over primary $primary the toolbar has elevation $elevation',
     ({ offset, primary, elevation }) => {
-      expect(headerElevation(headerAt(headerExtents(230, 0), offset), primary)).toBe(elevation);
+      expect(headerElevation(headerAt(headerExtents(230), offset), primary)).toBe(elevation);
     },
   );
 });

@@ -1,23 +1,23 @@
 import { appBarElevation, TOOLBAR_HEIGHT } from '../frame/appBarRules';
 import type { Color } from '../../project/theme/types';
 
-/** The header's heights, the top system inset (status bar) included. */
+/**
+ * The header's heights below the top system inset (status bar): the inset lies above them, and
+ * the positions below are the same whatever it is.
+ */
 export interface HeaderExtents {
   readonly expanded: number;
   readonly collapsed: number;
 }
 
 /** A header shorter than its toolbar is as tall as the toolbar. */
-export function headerExtents(headerHeight: number, topInset: number): HeaderExtents {
-  return {
-    expanded: Math.max(headerHeight, TOOLBAR_HEIGHT) + topInset,
-    collapsed: TOOLBAR_HEIGHT + topInset,
-  };
+export function headerExtents(headerHeight: number): HeaderExtents {
+  return { expanded: Math.max(headerHeight, TOOLBAR_HEIGHT), collapsed: TOOLBAR_HEIGHT };
 }
 
 /** The header at one scroll offset of the dashboard's content. */
 export interface HeaderPosition {
-  /** Its drawn height; the header picture fills all of it. */
+  /** Its drawn height below the inset; the header picture fills all of it, the inset included. */
   readonly height: number;
   /** Where its top lies relative to the top of the screen's content (0 or negative); past -height it is out of view. */
   readonly translateY: number;

@@ -3,10 +3,9 @@ import { useState } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
 import { LazyModule } from '../../ui/lazyModule';
+import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
-import { themeProperties } from '../../project/theme/css';
 import { themeFor } from '../../project/theme/themeFor';
-import type { Theme } from '../../project/theme/types';
 import { PromoOverlay } from '../promo/PromoOverlay';
 import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
@@ -17,13 +16,12 @@ import { BottomSlot } from './BottomSlot';
 import { useAfterEveryFrame } from './useScreenFrame';
 import './frame.css';
 
-/** The root style of an activity screen: its theme's properties and its pictures. */
+/** The root style of an activity screen: its pictures (its theme comes by class). */
 export function screenStyle(
   activity: Activity,
-  theme: Theme,
   assetUrl: (path: string) => string,
 ): JSX.CSSProperties {
-  const style: Record<string, string> = { ...themeProperties(theme) };
+  const style: Record<string, string> = {};
   if (activity.backgroundImage)
     style['--background-image'] = `url("${assetUrl(activity.backgroundImage)}")`;
   if (activity.appBarImage)
@@ -63,13 +61,14 @@ export function ScreenScaffold({
   const { config, platform } = useApp();
   useAfterEveryFrame();
   const theme = themeFor(activity, config.appTheme);
+  const themeClass = useThemeClass(theme);
   const drawer = hasDrawer(activity);
   return (
     <div
-      class="activity-screen"
+      class={`activity-screen ${themeClass}`}
       data-activity={activity.path}
       data-kind={activity.kindName()}
-      style={screenStyle(activity, theme, (p) => platform.assets.url(p))}
+      style={screenStyle(activity, (p) => platform.assets.url(p))}
     >
       <div class="activity-content">
         <div class="activity-main">{children}</div>

@@ -73,8 +73,8 @@ function compareStacks(
 
 /**
  * Shows the navigator's stack: every route stays mounted (its web view keeps its history, its
- * banner stays loaded); only the top one (and a page under a dialog) is visible. Pushed pages fade
- * up into place; popped ones fade down before they are removed.
+ * banner stays loaded); only the top one (and a page under a dialog) is visible. Pushed pages rise
+ * into place, opaque from their first frame; popped ones fade down before they are removed.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = navigator.stack.value;

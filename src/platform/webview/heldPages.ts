@@ -7,11 +7,14 @@ import type { AssetBundle } from '../assets/port';
  */
 const OWN_PAGE = /^assets\/[^/]+\.html?$/i;
 
+/** Whether the file at `assetPath` is one of the app's own pages, shown from memory. */
+export const isHeldPage = (assetPath: string): boolean => OWN_PAGE.test(assetPath);
+
 export class HeldPages {
   private readonly urls = new Map<string, string>();
 
   constructor(assets: Pick<AssetBundle, 'read'>, packageFiles: readonly string[]) {
-    for (const path of packageFiles.filter((p) => OWN_PAGE.test(p))) {
+    for (const path of packageFiles.filter(isHeldPage)) {
       assets.read(path).then(
         (bytes) => this.hold(path, bytes),
         () => {}, // not held: the page is fetched when it is needed, as any other

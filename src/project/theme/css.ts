@@ -76,6 +76,20 @@ export function themeProperties(theme: Theme): ThemeProperties {
   return Object.freeze(out);
 }
 
+/** What would let a value end its declaration or rule early; such a value is left out. */
+const UNSAFE_VALUE = /[{};<>]/;
+
+/**
+ * The theme's properties as the body of one CSS rule ("--color-primary:rgba(...);..."), in a
+ * stable order, so that equal themes give equal text.
+ */
+export function themeDeclarations(theme: Theme): string {
+  return Object.entries(themeProperties(theme))
+    .filter(([, value]) => !UNSAFE_VALUE.test(value))
+    .map(([name, value]) => `${name}:${value};`)
+    .join('');
+}
+
 /**
  * A text style's declarations, by camel-case property name: the form of an element's `style`
  * (a type alias, not an interface, so it fits style types with an index signature).
