@@ -2,9 +2,13 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentServerPlugin, previewServerPlugin } from './build/devServer';
+import { documentLanguagePlugin } from './build/offline/documentLanguage';
+import { projectLanguage } from './build/offline/manifest';
+import { offlinePlugins } from './build/offline/plugin';
 import { pageAgentTransform } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
-import { DEFAULT_PROJECT_DIR } from './build/readProject';
+import { DEFAULT_PROJECT_DIR, readProject } from './build/readProject';
+import { checkProject } from './src/project/description/validate';
 import { parseContentOrigin } from './src/platform/webview/contentOrigin';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -21,39 +25,48 @@ function contentOrigin(mode: string): string {
 }
 
 // `--mode sim` builds the preview around the simulated device; the default build holds none of it.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    preact(),
-    projectPlugin({
-      projectDir: process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR,
-      // Every page of the package carries the web view's agent (links, forms and loads go to the app).
-      transformPage: pageAgentTransform(),
-    }),
-    // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
-    // and the package on a content origin of its own for the web view.
-    mode === 'sim' && previewServerPlugin(),
-    mode === 'sim' && contentServerPlugin(),
-  ],
-  define: {
-    __PREVIEW__: JSON.stringify(mode === 'sim'),
-    __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
-  },
-  build: {
-    outDir: mode === 'sim' ? 'dist-sim' : 'dist',
-    emptyOutDir: true,
-    target: 'es2022',
-    chunkSizeWarningLimit: 1500,
-    rollupOptions:
-      mode === 'sim'
-        ? // The test harnesses ship only beside the preview.
-          {
-            input: {
-              index: fromRoot('index.html'),
-              webview: fromRoot('harness/webview.html'),
-              variant: fromRoot('harness/variant.html'),
-            },
-          }
-        : undefined,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
+  const input = readProject(projectDir);
+  const checked = checkProject(input);
+  const lang = projectLanguage(input.pageSources?.values() ?? []);
+  return {
+    base: './',
+    plugins: [
+      preact(),
+      documentLanguagePlugin(lang),
+      projectPlugin({
+        projectDir,
+        // Every page of the package carries the web view's agent (links, forms and loads go to the app).
+        transformPage: pageAgentTransform(),
+      }),
+      // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
+      // and the package on a content origin of its own for the web view.
+      mode === 'sim' && previewServerPlugin(),
+      mode === 'sim' && contentServerPlugin(),
+      // The preview gets no service worker: it is rebuilt and reloaded all the time.
+      mode !== 'sim' && offlinePlugins({ projectDir, checked, lang }),
+    ],
+    define: {
+      __PREVIEW__: JSON.stringify(mode === 'sim'),
+      __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
+    },
+    build: {
+      outDir: mode === 'sim' ? 'dist-sim' : 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions:
+        mode === 'sim'
+          ? // The test harnesses ship only beside the preview.
+            {
+              input: {
+                index: fromRoot('index.html'),
+                webview: fromRoot('harness/webview.html'),
+                variant: fromRoot('harness/variant.html'),
+              },
+            }
+          : undefined,
+    },
+  };
+});

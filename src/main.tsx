@@ -1,6 +1,9 @@
 import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
 import { createWebPlatform } from './platform/createWeb';
+import { APP_WORKER_FILE } from './platform/offline/protocol';
+import { registerOffline } from './platform/offline/web';
+import { configuredContentOrigin } from './platform/webview/contentOrigin';
 
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
@@ -16,4 +19,9 @@ if (__PREVIEW__) {
     { storePageUrl: storeListingUrl },
   );
   await bootApp(platform, input, container);
+  registerOffline(window, {
+    appWorkerUrl: APP_WORKER_FILE,
+    contentOrigin: configuredContentOrigin(document),
+    print: (line) => platform.logs.print(line),
+  });
 }

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_WORKER_FILE } from '../../src/platform/offline/protocol';
+import type { CheckedProject } from '../../src/project/description/schema';
+import { parseColor } from '../../src/project/theme/colors';
+import { contentWorkerPlugin } from './contentWorker';
+import { iconFromLogo, type Rgba } from './icons';
+import { ICONS, MASKABLE_PADDING, webAppManifest } from './manifest';
+
+// Above the largest file of the build (the splash picture, the script); Workbox skips bigger ones.
+const LARGEST_PRECACHED_FILE = 8 * 1024 * 1024;
+
+function rgbaOf(text: string): Rgba {
+  const color = parseColor(text) ?? 0xff000000;
+  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, 0xff];
+}
+
+/** The manifest's icons, made from the project's logo when the build writes its files. */
+function iconsPlugin(projectDir: string, checked: CheckedProject): Plugin {
+  return {
+    name: 'velmora-app-icons',
+    apply: 'build',
+    generateBundle() {
+      const logo = checked.project.splash?.logoImage;
+      if (logo === undefined) return;
+      const png = readFileSync(join(projectDir, logo));
+      const background = rgbaOf(checked.project.colorScheme.background);
+      for (const icon of ICONS)
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.file,
+          source: iconFromLogo(
+            png,
+            icon.size,
+            icon.purpose === 'maskable' ? { padding: MASKABLE_PADDING, background } : {},
+          ),
+        });
+    },
+  };
+}
+
+/**
+ * What makes the production build an installable app that reads offline: the manifest and its
+ * icons, the app's service worker (Workbox) keeping the app and the whole package, and the content
+ * origin's worker for the pages' frames. A new app worker waits until no window of the old
+ * version is open, so an update is taken at the next start, never in the middle of reading.
+ */
+export function offlinePlugins(options: {
+  readonly projectDir: string;
+  readonly checked: CheckedProject;
+  readonly lang: string | undefined;
+}): PluginOption[] {
+  const manifest = webAppManifest(options.checked, options.lang);
+  return [
+    iconsPlugin(options.projectDir, options.checked),
+    contentWorkerPlugin(),
+    VitePWA({
+      // The entry registers the worker itself, after the first screen (see registerOffline).
+      injectRegister: false,
+      registerType: 'prompt',
+      filename: APP_WORKER_FILE,
+      manifest: { ...manifest, icons: [...manifest.icons] },
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*'],
+        maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        // Only the app's page is ever navigated to; a missing file of the package must stay a
+        // load error in its frame, not become the app's page.
+        navigateFallback: undefined,
+        // Requests to the statistics and crash servers go to the network as they are: offline
+        // they fail, and nothing is kept to send later.
+        runtimeCaching: [],
+      },
+    }),
+  ];
+}
