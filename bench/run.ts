@@ -12,6 +12,7 @@ import { join, relative } from 'node:path';
 import { prepareBaselines } from './baselines/prepare';
 import { launchBenchBrowser, DEVICE } from './browser';
 import { criticalPath, loadedBytes } from './bytes';
+import { checkInstallability } from './installability';
 import { LIGHTHOUSE_VERSION, runLighthouse } from './lighthouse';
 import { RESULTS_SCHEMA, writeResults, type BenchResults } from './results';
 import { appCycles, CYCLES, linkCycles } from './scenarios/cycles';
@@ -94,6 +95,13 @@ async function main(): Promise<void> {
     } catch (error) {
       cycles = { error: errorText(error) };
     }
+    progress('installability');
+    let installability: BenchResults['installability'];
+    try {
+      installability = await checkInstallability(server.url, DIST);
+    } catch (error) {
+      installability = { error: errorText(error) };
+    }
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };
     if (options.lighthouse) {
       progress(`Lighthouse ${LIGHTHOUSE_VERSION}`);
@@ -125,6 +133,7 @@ async function main(): Promise<void> {
       },
       cycles,
       lighthouse,
+      installability,
       skipped: [searchKeystroke(ROOT)],
       failures: suite.failures,
     };

@@ -2,9 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_WORKER_FILE } from '../../src/platform/offline/protocol';
+import {
+  APP_WORKER_FILE,
+  CONTENT_WORKER_FILE,
+  CONTENT_WORKER_PAGE,
+} from '../../src/platform/offline/protocol';
 import type { CheckedProject } from '../../src/project/description/schema';
 import { parseColor } from '../../src/project/theme/colors';
+import { PACKAGE_URL_PATH } from '../projectPlugin';
 import { contentWorkerPlugin } from './contentWorker';
 import { iconFromLogo, type Rgba } from './icons';
 import { ICONS, MASKABLE_PADDING, webAppManifest } from './manifest';
@@ -43,8 +48,8 @@ function iconsPlugin(projectDir: string, checked: CheckedProject): Plugin {
 
 /**
  * What makes the production build an installable app that reads offline: the manifest and its
- * icons, the app's service worker (Workbox) keeping the app and the whole package, and the content
- * origin's worker for the pages' frames. A new app worker waits until no window of the old
+ * icons, the app's service worker (Workbox) keeping the app and what it reads of the package, and
+ * the content origin's worker keeping the whole package for the pages' frames. A new app worker waits until no window of the old
  * version is open, so an update is taken at the next start, never in the middle of reading.
  */
 export function offlinePlugins(options: {
@@ -65,6 +70,14 @@ export function offlinePlugins(options: {
       includeManifestIcons: false,
       workbox: {
         globPatterns: ['**/*'],
+        // The app's page reads the package's pictures and its own error pages from its origin; the
+        // content pages are read only by the frames, from the pages' origin and its worker. (A
+        // worker never answers a frame of an opaque origin either, so they are no use here.)
+        globIgnores: [
+          `${PACKAGE_URL_PATH}downloaded_assets/**/*.{html,htm}`,
+          `${PACKAGE_URL_PATH}${CONTENT_WORKER_FILE}`,
+          `${PACKAGE_URL_PATH}${CONTENT_WORKER_PAGE}`,
+        ],
         maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
         cleanupOutdatedCaches: true,
         skipWaiting: false,
