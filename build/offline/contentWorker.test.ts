@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Script } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../../src/platform/offline/protocol';
 import { contentPrecache, contentWorkerSource } from './contentWorker';
@@ -36,7 +37,7 @@ describe("the pages' offline worker", () => {
   it('is a script with its list filled in', () => {
     const precache = contentPrecache(dir);
     const source = contentWorkerSource(precache);
-    expect(() => new Function(source)).not.toThrow();
+    expect(() => new Script(source)).not.toThrow(); // compiles
     expect(source).not.toContain('__VELMORA_PRECACHE__');
     expect(source).toContain(JSON.stringify(precache));
     expect(precache.header).toBe(PRECACHE_HEADER);
