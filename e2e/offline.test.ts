@@ -38,12 +38,13 @@ async function shownFrame(page: Page, notUrl?: string): Promise<{ url: string; f
   return { url: (await element.getAttribute('data-url'))!, frame };
 }
 
-/** The app's workers active, and the pages' origin's too (its registering frame is gone then). */
+/** The app's worker active, and the pages' origin's too when it has one (its frame says so). */
 async function waitForWorkers(context: BrowserContext, page: Page, expected: number) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => !document.querySelector('[data-velmora-offline]'), null, {
-    timeout: 15_000,
-  });
+  if (expected > 1)
+    await page
+      .locator('[data-velmora-offline="ready"]')
+      .waitFor({ state: 'attached', timeout: 15_000 });
   await expect.poll(() => context.serviceWorkers().length, { timeout: 15_000 }).toBe(expected);
 }
 
@@ -59,6 +60,32 @@ async function offlineAfterOneVisit(servers: ProductionServers, workers: number)
   await page.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
   return { context, page };
 }
+
+/**
+ * The service worker versions of the context as DevTools sees them, each "<script> <status>"
+ * by version id, redundant ones left out.
+ */
+async function workerVersions(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const versions = new Map<number, { script: string; status: string }>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const v of updated)
+      versions.set(Number(v.versionId), {
+        script: new URL(v.scriptURL).pathname,
+        status: v.status,
+      });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return () =>
+    [...versions.entries()]
+      .filter(([, v]) => v.status !== 'redundant')
+      .map(([id, v]) => ({ id, state: `${v.script} ${v.status}` }))
+      .sort((a, b) => a.state.localeCompare(b.state));
+}
+
+/** Pages of the package that a frame of the pages' origin sees in its caches. */
+const packageCaches = (frame: Frame) =>
+  frame.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velmora-')));
 
 describe('the production build offline', () => {
   describe('with the pages on an origin of their own', () => {
@@ -95,6 +122,53 @@ describe('the production build offline', () => {
       const about = page.locator('.route-top .about-app-name');
       await about.waitFor({ timeout: 15_000 });
       expect(await about.textContent()).toBe('Velmora');
+      await context.close();
+    });
+
+    it('takes a new build at the next start, not while the old one is open', async () => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      let page = await context.newPage();
+      await page.goto(servers.url);
+      await page.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
+      await waitForWorkers(context, page, 2);
+      const first = await workerVersions(context, page);
+      const running = ['/offline-worker.js activated', '/sw.js activated'];
+      await expect.poll(() => first().map((v) => v.state)).toEqual(running);
+      const old = first().map((v) => v.id);
+
+      // A new release is deployed while the reader is in the app: it comes in and waits.
+      servers.deployNewBuild();
+      await page.reload();
+      await page.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => first().map((v) => v.state), { timeout: 15_000 })
+        .toEqual([
+          '/offline-worker.js activated',
+          '/offline-worker.js installed',
+          '/sw.js activated',
+          '/sw.js installed',
+        ]);
+      await page.locator('.dashboard-card').first().click();
+      const reading = await shownFrame(page);
+      expect(reading.url).toBe(VELMORA_1);
+      expect(
+        first()
+          .filter((v) => v.state.endsWith('activated'))
+          .map((v) => v.id),
+      ).toEqual(old);
+
+      // The next start: both new workers in charge, the old pages' cache gone.
+      await page.close();
+      page = await context.newPage();
+      const next = await workerVersions(context, page);
+      await page.goto(servers.url);
+      await page.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
+      await expect.poll(() => next().map((v) => v.state), { timeout: 15_000 }).toEqual(running);
+      expect(next().some((v) => old.includes(v.id))).toBe(false);
+      await page.locator('.dashboard-card').first().click();
+      const caches = await packageCaches((await shownFrame(page)).frame);
+      expect(caches).toHaveLength(1);
+      expect(caches[0]).toMatch(/^velmora-package-g1-/);
       await context.close();
     });
   });

@@ -26,7 +26,6 @@ export interface ContentPrecache {
   readonly version: string;
   readonly files: readonly string[];
   readonly header: string;
-  readonly page: string;
 }
 
 /** The list for the package in `packageDir`, versioned by the files' paths and contents. */
@@ -38,7 +37,6 @@ export function contentPrecache(packageDir: string): ContentPrecache {
     version: hash.digest('hex').slice(0, 16),
     files,
     header: PRECACHE_HEADER,
-    page: CONTENT_WORKER_PAGE,
   };
 }
 

@@ -5,9 +5,9 @@
  * their contents; a new build is a new worker with a cache of its own.
  * - install: reads every file (marked as the worker's own reads) into the version's cache. Any
  *   failure fails the install, and the old worker and cache stay in charge.
- * - A new worker takes over at once only while no page of the package is open (the app opens the
- *   registering page first at every start); otherwise it waits for the next start, so a reader
- *   never gets pages of two builds in one session.
+ * - A new worker waits until no frame of the old one is open (the app is closed), as the app's own
+ *   worker does: both are found at the same start and both take over at the next, so a reader never
+ *   gets the pages of one build in the app of another.
  * - activate: the caches of other versions are deleted.
  * - fetch: what the frames load (pages, pictures, style sheets, fonts) comes from the cache, the
  *   network only for what is not there. Reads by script are left to the network, which refuses
@@ -35,17 +35,8 @@ async function fill() {
   );
 }
 
-async function onlyRegisteringPagesOpen() {
-  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  return windows.every((client) => new URL(client.url).pathname.endsWith('/' + PRECACHE.page));
-}
-
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    fill()
-      .then(onlyRegisteringPagesOpen)
-      .then((idle) => (idle ? self.skipWaiting() : undefined)),
-  );
+  event.waitUntil(fill());
 });
 
 self.addEventListener('activate', (event) => {

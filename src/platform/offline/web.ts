@@ -9,13 +9,15 @@ export interface OfflineOptions {
   readonly print: (line: string) => void;
 }
 
-/** Marks the hidden frame that registers the content origin's worker. */
+/** Marks the hidden frame that registers the content origin's worker: "ready" once it is active. */
 export const OFFLINE_FRAME_ATTRIBUTE = 'data-velmora-offline';
 
 /**
  * Registers the app's service worker and, when the pages have an origin of their own, that
- * origin's worker too: from a hidden frame of that origin, which goes away once its worker is
- * active. Starts after the page has loaded, so it never competes with the first screen.
+ * origin's worker too: from a hidden frame of that origin. The frame stays while the app runs: a
+ * new build's worker of the pages then waits for the next start, as the app's own does, instead of
+ * taking over whenever no page happens to be open. Starts after the page has loaded, so it never
+ * competes with the first screen.
  */
 export function registerOffline(win: Window, options: OfflineOptions): void {
   const container = win.navigator.serviceWorker;
@@ -43,8 +45,8 @@ function registerContentWorker(win: Window, options: OfflineOptions): void {
     if (event.source !== frame.contentWindow || event.origin !== origin) return;
     if (!isOfflineMessage(event.data)) return;
     win.removeEventListener('message', onMessage);
-    frame.remove();
-    if (!event.data.ready) options.print('Service worker of the pages not registered');
+    if (event.data.ready) frame.setAttribute(OFFLINE_FRAME_ATTRIBUTE, 'ready');
+    else options.print('Service worker of the pages not registered');
   };
   win.addEventListener('message', onMessage);
   frame.src = `${origin}/${CONTENT_WORKER_PAGE}`;
