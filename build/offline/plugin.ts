@@ -22,11 +22,21 @@ function rgbaOf(text: string): Rgba {
   return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, 0xff];
 }
 
+/** The tab's and the home screen's icon (a browser asks for /favicon.ico without one). */
+const ICON_LINKS =
+  `<link rel="icon" type="image/png" sizes="192x192" href="${ICONS[0].file}">` +
+  `<link rel="apple-touch-icon" href="${ICONS[0].file}">`;
+
 /** The manifest's icons, made from the project's logo when the build writes its files. */
 function iconsPlugin(projectDir: string, checked: CheckedProject): Plugin {
   return {
     name: 'velmora-app-icons',
     apply: 'build',
+    transformIndexHtml(html) {
+      return checked.project.splash === undefined
+        ? html
+        : html.replace('</head>', ICON_LINKS + '</head>');
+    },
     generateBundle() {
       const logo = checked.project.splash?.logoImage;
       if (logo === undefined) return;
