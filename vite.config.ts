@@ -24,49 +24,51 @@ function contentOrigin(mode: string): string {
   return origin ?? '';
 }
 
-// `--mode sim` builds the preview around the simulated device; the default build holds none of it.
-export default defineConfig(({ mode }) => {
-  const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
+const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
+/** The project as the manifest and the page's language read it (its pages' `lang`). */
+function projectForOffline() {
   const input = readProject(projectDir);
-  const checked = checkProject(input);
-  const lang = projectLanguage(input.pageSources?.values() ?? []);
-  return {
-    base: './',
-    plugins: [
-      preact(),
-      documentLanguagePlugin(lang),
-      projectPlugin({
-        projectDir,
-        // Every page of the package carries the web view's agent (links, forms and loads go to the app).
-        transformPage: pageAgentTransform(),
-      }),
-      // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
-      // and the package on a content origin of its own for the web view.
-      mode === 'sim' && previewServerPlugin(),
-      mode === 'sim' && contentServerPlugin(),
-      // The preview gets no service worker: it is rebuilt and reloaded all the time.
-      mode !== 'sim' && offlinePlugins({ projectDir, checked, lang }),
-    ],
-    define: {
-      __PREVIEW__: JSON.stringify(mode === 'sim'),
-      __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
-    },
-    build: {
-      outDir: mode === 'sim' ? 'dist-sim' : 'dist',
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit: 1500,
-      rollupOptions:
-        mode === 'sim'
-          ? // The test harnesses ship only beside the preview.
-            {
-              input: {
-                index: fromRoot('index.html'),
-                webview: fromRoot('harness/webview.html'),
-                variant: fromRoot('harness/variant.html'),
-              },
-            }
-          : undefined,
-    },
-  };
-});
+  return { checked: checkProject(input), lang: projectLanguage(input.pageSources?.values() ?? []) };
+}
+const { checked, lang } = projectForOffline();
+
+// `--mode sim` builds the preview around the simulated device; the default build holds none of it.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    preact(),
+    documentLanguagePlugin(lang),
+    projectPlugin({
+      projectDir,
+      // Every page of the package carries the web view's agent (links, forms and loads go to the app).
+      transformPage: pageAgentTransform(),
+    }),
+    // `vite --mode sim` (npm run dev) answers as the preview's server: the local statistics server,
+    // and the package on a content origin of its own for the web view.
+    mode === 'sim' && previewServerPlugin(),
+    mode === 'sim' && contentServerPlugin(),
+    // The preview gets no service worker: it is rebuilt and reloaded all the time.
+    mode !== 'sim' && offlinePlugins({ projectDir, checked, lang }),
+  ],
+  define: {
+    __PREVIEW__: JSON.stringify(mode === 'sim'),
+    __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
+  },
+  build: {
+    outDir: mode === 'sim' ? 'dist-sim' : 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions:
+      mode === 'sim'
+        ? // The test harnesses ship only beside the preview.
+          {
+            input: {
+              index: fromRoot('index.html'),
+              webview: fromRoot('harness/webview.html'),
+              variant: fromRoot('harness/variant.html'),
+            },
+          }
+        : undefined,
+  },
+}));
