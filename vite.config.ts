@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
-    documentLanguagePlugin(lang),
+    // The preview's page is its controls' (in English) around the device.
+    mode !== 'sim' && documentLanguagePlugin(lang),
     projectPlugin({
       projectDir,
       // Every page of the package carries the web view's agent (links, forms and loads go to the app).
