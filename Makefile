@@ -12,12 +12,15 @@ start: deps
 	npx vite build --mode sim --logLevel warn
 	npx tsx server/serve.ts
 
-## Every test: types, lint, formatting, logic tests, then journeys in Chromium.
+## Every test: types, lint, formatting, logic tests, the production build's settings, then
+## journeys in Chromium (the preview's, and the production build's offline).
 test: deps chromium
 	npx tsc -b
 	npx eslint .
 	npx prettier --check .
 	npx vitest run
+	npx vite build --logLevel warn
+	npx tsx scripts/check-build-settings.ts dist
 	npx vite build --mode sim --logLevel warn
 	npx vitest run --config vitest.e2e.config.ts
 

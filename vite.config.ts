@@ -2,9 +2,13 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentServerPlugin, previewServerPlugin } from './build/devServer';
+import { documentLanguagePlugin } from './build/offline/documentLanguage';
+import { projectLanguage } from './build/offline/manifest';
+import { offlinePlugins } from './build/offline/plugin';
 import { pageAgentBuild } from './build/pageAgent';
 import { projectPlugin } from './build/projectPlugin';
-import { DEFAULT_PROJECT_DIR } from './build/readProject';
+import { DEFAULT_PROJECT_DIR, readProject } from './build/readProject';
+import { checkProject } from './src/project/description/validate';
 import { parseContentOrigin } from './src/platform/webview/contentOrigin';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -23,13 +27,23 @@ function contentOrigin(mode: string): string {
 // Every page of the package carries the web view's agent (links, forms and loads go to the app).
 const pageAgent = pageAgentBuild();
 
+const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
+/** The project as the manifest and the page's language read it (its pages' `lang`). */
+function projectForOffline() {
+  const input = readProject(projectDir);
+  return { checked: checkProject(input), lang: projectLanguage(input.pageSources?.values() ?? []) };
+}
+const { checked, lang } = projectForOffline();
+
 // `--mode sim` builds the preview around the simulated device; the default build holds none of it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
+    // The preview's page is its controls' (in English) around the device.
+    mode !== 'sim' && documentLanguagePlugin(lang),
     projectPlugin({
-      projectDir: process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR,
+      projectDir,
       transformPage: pageAgent.transformPage,
       addedFiles: [pageAgent.file],
     }),
@@ -37,6 +51,8 @@ export default defineConfig(({ mode }) => ({
     // and the package on a content origin of its own for the web view.
     mode === 'sim' && previewServerPlugin(),
     mode === 'sim' && contentServerPlugin(),
+    // The preview gets no service worker: it is rebuilt and reloaded all the time.
+    mode !== 'sim' && offlinePlugins({ projectDir, checked, lang }),
   ],
   define: {
     __PREVIEW__: JSON.stringify(mode === 'sim'),

@@ -6,11 +6,15 @@ import { BENCH_ARGS } from './browser';
 /** The Lighthouse that is pinned in package.json (13 needs a newer Node). */
 export const LIGHTHOUSE_VERSION = '12.2.3';
 
-/** A performance run of Lighthouse's default mobile settings: slow 4G and 4× CPU, simulated. */
+/** A run of Lighthouse's default mobile settings: slow 4G and 4× CPU, simulated. */
 export interface LighthouseFigures {
   readonly url: string;
   /** 0 to 100. */
   readonly performance: number | null;
+  readonly accessibility: number | null;
+  readonly bestPractices: number | null;
+  /** Titles of the accessibility and best-practice audits that failed. */
+  readonly findings: readonly string[];
   /** Milliseconds (the layout shift is a score). */
   readonly firstContentfulPaint: number | null;
   readonly largestContentfulPaint: number | null;
@@ -30,6 +34,8 @@ const AUDITS = {
   totalByteWeight: 'total-byte-weight',
 } as const;
 
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+
 /** Runs Lighthouse on each URL in turn, each in a Chromium of its own with the shared flags. */
 export async function runLighthouse(urls: readonly string[]): Promise<LighthouseFigures[]> {
   const chromePath = findChromium();
@@ -47,16 +53,34 @@ export async function runLighthouse(urls: readonly string[]): Promise<Lighthouse
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: [...CATEGORIES],
       });
       if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
       const { lhr } = result;
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      const score = lhr.categories.performance?.score;
+      const score = (category: (typeof CATEGORIES)[number]) => {
+        const value = lhr.categories[category]?.score;
+        return typeof value === 'number' ? Math.round(value * 100) : null;
+      };
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? null;
+      const findings = (['accessibility', 'best-practices'] as const).flatMap((category) =>
+        (lhr.categories[category]?.auditRefs ?? [])
+          .map((ref) => lhr.audits[ref.id])
+          .filter(
+            (a) =>
+              a !== undefined &&
+              a.score !== null &&
+              a.score < 1 &&
+              a.scoreDisplayMode !== 'informative',
+          )
+          .map((a) => `${category}: ${a!.title}`),
+      );
       figures.push({
         url,
-        performance: typeof score === 'number' ? Math.round(score * 100) : null,
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        findings,
         firstContentfulPaint: audit(AUDITS.firstContentfulPaint),
         largestContentfulPaint: audit(AUDITS.largestContentfulPaint),
         speedIndex: audit(AUDITS.speedIndex),

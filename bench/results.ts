@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CriticalBytes } from './bytes';
 import type { Baselines } from './baselines/prepare';
+import type { Installability } from './installability';
 import type { LighthouseFigures } from './lighthouse';
 import type { CycleSample } from './scenarios/cycles';
 import { pairedRatios, summarize, type Summary } from './stats';
@@ -75,6 +76,7 @@ export interface BenchResults {
     | { version: string; app: LighthouseFigures; staticDashboard: LighthouseFigures }
     | { skipped: string }
     | { error: string };
+  readonly installability: Installability | { error: string };
   readonly skipped: readonly SkippedFigure[];
   /** Runs that failed, with the error; their pairs are missing from the figures. */
   readonly failures: readonly string[];

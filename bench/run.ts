@@ -12,6 +12,7 @@ import { join, relative } from 'node:path';
 import { prepareBaselines } from './baselines/prepare';
 import { launchBenchBrowser, DEVICE } from './browser';
 import { criticalPath, loadedBytes } from './bytes';
+import { checkInstallability } from './installability';
 import { LIGHTHOUSE_VERSION, runLighthouse } from './lighthouse';
 import {
   RESULTS_SCHEMA,
@@ -132,6 +133,13 @@ async function main(): Promise<void> {
     } catch (error) {
       cycles = { error: errorText(error) };
     }
+    progress('installability');
+    let installability: BenchResults['installability'];
+    try {
+      installability = await checkInstallability(server.url, DIST);
+    } catch (error) {
+      installability = { error: errorText(error) };
+    }
     const searchFailures: string[] = [];
     const search = await searchFigure(browser, server, options.runs, progress, searchFailures);
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };
@@ -165,6 +173,7 @@ async function main(): Promise<void> {
       },
       cycles,
       lighthouse,
+      installability,
       skipped: 'skipped' in search ? [search] : [],
       failures: [...suite.failures, ...searchFailures],
     };

@@ -67,7 +67,8 @@ function cycleLine(name: string, c: CycleSample): string {
 
 const seconds = (ms: number | null) => (ms === null ? '–' : `${(ms / 1000).toFixed(1)} s`);
 const lighthouseLine = (name: string, f: LighthouseFigures) =>
-  `  ${pad(name, 17)} performance ${f.performance ?? '–'}, FCP ${seconds(f.firstContentfulPaint)}, ` +
+  `  ${pad(name, 17)} performance ${f.performance ?? '–'}, accessibility ${f.accessibility ?? '–'}, ` +
+  `best practices ${f.bestPractices ?? '–'}, FCP ${seconds(f.firstContentfulPaint)}, ` +
   `LCP ${seconds(f.largestContentfulPaint)}, SI ${seconds(f.speedIndex)}, ` +
   `TBT ${f.totalBlockingTime === null ? '–' : `${Math.round(f.totalBlockingTime)} ms`}, ` +
   `CLS ${f.cumulativeLayoutShift?.toFixed(3) ?? '–'}, ${f.totalByteWeight === null ? '–' : kB(f.totalByteWeight)}`;
@@ -117,6 +118,18 @@ export function formatResults(results: BenchResults, path: string): string {
       `Lighthouse ${lh.version} (mobile defaults: slow 4G, 4× CPU, simulated):`,
       lighthouseLine('app', lh.app),
       lighthouseLine('static dashboard', lh.staticDashboard),
+      ...lh.app.findings.map((finding) => `    app, failed: ${finding}`),
+    );
+  lines.push('');
+  const inst = results.installability;
+  if ('error' in inst) lines.push(`Installability failed: ${inst.error}`);
+  else
+    lines.push(
+      'Installable app (Chromium) and offline reading:',
+      `  ${inst.errors.length === 0 ? 'installable' : `not installable: ${inst.errors.join(', ')}`}; ` +
+        `manifest ${inst.manifest.url || 'missing'}${inst.manifest.errors.length ? ` (${inst.manifest.errors.join('; ')})` : ''}; ` +
+        `worker ${inst.workerControls ? 'controls the page' : 'does not control the page'}`,
+      `  precache: app origin ${kB(inst.precacheBytes.app)}, pages' origin ${kB(inst.precacheBytes.content)}`,
     );
   lines.push('');
   for (const skipped of results.skipped) lines.push(`SKIPPED ${skipped.label}: ${skipped.reason}`);

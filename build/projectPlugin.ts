@@ -3,6 +3,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { CheckedProject } from '../src/project/description/schema';
 import { checkProject, ProjectDescriptionError } from '../src/project/description/validate';
+import { embeddedSettings } from './embeddedSettings';
 import { readProject } from './readProject';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
@@ -29,6 +30,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function contentTypeOf(path: string): string {
@@ -50,6 +53,7 @@ export function projectPlugin(options: {
   const transformPage = options.transformPage ?? ((html) => html);
   const added = new Map((options.addedFiles ?? []).map((f) => [f.path, f.body]));
   let files: string[] = [];
+  let building = false;
 
   /** The project as checked; a broken description fails the build with every problem named. */
   const load = (): CheckedProject => {
@@ -75,6 +79,9 @@ export function projectPlugin(options: {
 
   return {
     name: 'velmora-project',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
@@ -84,10 +91,11 @@ export function projectPlugin(options: {
       for (const name of ['project.json', 'pages.json', 'settings.json'])
         this.addWatchFile(join(projectDir, name));
       // The app is handed the values the schema gave back, and loads them without a second check.
+      // A build carries only the settings the app reads (the dev server checks the whole set).
       return `export default ${JSON.stringify({
         project: checked.project,
         pages: checked.pages,
-        settings: checked.settings,
+        settings: building ? embeddedSettings(checked) : checked.settings,
         assetFiles: checked.assetFiles,
       })};`;
     },

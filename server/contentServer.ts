@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import { CONTENT_ORIGIN_META } from '../src/platform/webview/contentOrigin';
+import { isOfflineWorkerRequest } from './offlineRequests';
 import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
 
 /*
@@ -20,9 +21,13 @@ const SCRIPT_READS: ReadonlySet<string> = new Set([
   'serviceworker',
 ]);
 
-/** Answers 403 to a script read, whatever it asks for; lets every other request through. */
-export const refuseScriptReads: RequestHandler = (req, res) => {
+/**
+ * Answers 403 to a script read, whatever it asks for; lets every other request through, and the
+ * offline worker's script and reads.
+ */
+export const refuseScriptReads: RequestHandler = (req, res, url) => {
   if (!SCRIPT_READS.has(String(req.headers['sec-fetch-dest'] ?? ''))) return false;
+  if (isOfflineWorkerRequest(req, url)) return false;
   res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('Forbidden');
   return true;

@@ -2,6 +2,9 @@ import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
 import { createWebPlatform } from './platform/createWeb';
 import { afterNextPaint } from './platform/paintTiming';
+import { APP_WORKER_FILE } from './platform/offline/protocol';
+import { registerOffline } from './platform/offline/web';
+import { configuredContentOrigin } from './platform/webview/contentOrigin';
 
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
@@ -20,4 +23,9 @@ if (__PREVIEW__) {
     { storePageUrl: storeListingUrl },
   );
   await bootApp(platform, input, container);
+  registerOffline(window, {
+    appWorkerUrl: APP_WORKER_FILE,
+    contentOrigin: configuredContentOrigin(document),
+    print: (line) => platform.logs.print(line),
+  });
 }

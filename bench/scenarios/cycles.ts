@@ -40,9 +40,13 @@ export async function appCycles(
         timeout: WAIT_MS,
       });
       await page.evaluate(() => history.back());
-      await page.waitForFunction(() => document.querySelector('iframe') === null, null, {
-        timeout: WAIT_MS,
-      });
+      await page.waitForFunction(
+        () => document.querySelector('.custom-page-view iframe') === null,
+        null,
+        {
+          timeout: WAIT_MS,
+        },
+      );
     }
     await settle(page);
     return { cycles, before, afterFirst, after: await readMemory(tab.cdp) };

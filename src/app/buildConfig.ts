@@ -1,5 +1,6 @@
 import type { AdsConfig } from '../ads/startAds';
 import type { LoadedProject } from '../project/description/load';
+import type { ProjectSettings, SettingName } from '../project/description/settings';
 import { parseColor } from '../project/theme/colors';
 import type { Color } from '../project/theme/types';
 import type { StatsServerConfig } from '../service/eventReporter';
@@ -62,10 +63,30 @@ export interface BuildConfig extends ScreenConfig, AdsConfig {
   readonly consentTestDeviceId: string;
 }
 
+/**
+ * The settings the build configuration reads. A built app carries these, those its description
+ * names and those its entry reads, and no other (build/embeddedSettings.ts); reading one more
+ * here fails to compile until it is listed.
+ */
+export const BUILD_CONFIG_SETTINGS = [
+  'statsServerBaseUrl',
+  'projectUuid',
+  'signingKey',
+  'analyticsKeyAndroid',
+  'analyticsKeyIos',
+  'pushAppId',
+  'crashReportUserId',
+  'crashReportDsn',
+  'projectNumber',
+  'publisherId',
+  'privacyPolicyUrl',
+  'consentTestDeviceId',
+] as const satisfies readonly SettingName[];
+
 /** Fills the build configuration from the loaded project description and its settings. */
 export function createBuildConfig(project: LoadedProject): BuildConfig {
   const p = project.description;
-  const s = project.settings;
+  const s: Pick<ProjectSettings, (typeof BUILD_CONFIG_SETTINGS)[number]> = project.settings;
   const splash = project.splash;
   return Object.freeze({
     appName: p.appName,

@@ -12,7 +12,8 @@ export class WebSystemChrome implements SystemChrome {
 
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     try {
-      if (!visible && !document.fullscreenElement)
+      // Without a gesture the browser refuses, and logs the refusal as an error: not asked then.
+      if (!visible && !document.fullscreenElement && navigator.userActivation?.isActive !== false)
         await document.documentElement.requestFullscreen?.();
       if (visible && document.fullscreenElement) await document.exitFullscreen?.();
     } catch {

@@ -1,0 +1,45 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../../src/platform/offline/protocol';
+import { contentPrecache, contentWorkerSource } from './contentWorker';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-package-'));
+  mkdirSync(join(dir, 'downloaded_assets/p'), { recursive: true });
+  writeFileSync(join(dir, 'downloaded_assets/p/index.html'), '<p>uno</p>');
+  writeFileSync(join(dir, 'downloaded_assets/p/a b.jpg'), 'jpg');
+  writeFileSync(join(dir, 'agent.js'), 'agent()');
+  writeFileSync(join(dir, CONTENT_WORKER_FILE), 'old worker');
+});
+afterEach(() => rmSync(dir, { recursive: true }));
+
+describe("the pages' offline worker", () => {
+  it('keeps every file of the package but itself', () => {
+    expect(contentPrecache(dir).files).toEqual([
+      'agent.js',
+      'downloaded_assets/p/a b.jpg',
+      'downloaded_assets/p/index.html',
+    ]);
+  });
+
+  it('is a new version when a file changes, and the same when only the worker does', () => {
+    const before = contentPrecache(dir).version;
+    writeFileSync(join(dir, CONTENT_WORKER_FILE), 'another worker');
+    expect(contentPrecache(dir).version).toBe(before);
+    writeFileSync(join(dir, 'downloaded_assets/p/index.html'), '<p>dos</p>');
+    expect(contentPrecache(dir).version).not.toBe(before);
+  });
+
+  it('is a script with its list filled in', () => {
+    const precache = contentPrecache(dir);
+    const source = contentWorkerSource(precache);
+    expect(() => new Script(source)).not.toThrow(); // compiles
+    expect(source).not.toContain('__VELMORA_PRECACHE__');
+    expect(source).toContain(JSON.stringify(precache));
+    expect(precache.header).toBe(PRECACHE_HEADER);
+  });
+});
