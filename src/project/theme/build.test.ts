@@ -2,27 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { buildActivityTheme, buildAppTheme, CARD_THEME, type FontResolver } from './build';
 import { themeFor } from './themeFor';
 import { TEXT_ROLES, type ColorScheme, type TextRole, type Theme } from './types';
+import { VELMORA_SCHEME as SCHEME } from '../../testing/theme';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 const ROBOTO_CSS = '"Roboto", sans-serif';
-
-/** This app's colour scheme. */
-const SCHEME: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: WHITE,
-  primaryVariant: 0xff15473a,
-  secondary: 0xff265795,
-  onSecondary: BLACK,
-  secondaryVariant: 0xff1e4478,
-  error: 0xffb00020,
-  onError: WHITE,
-  background: 0xfff1f7f5,
-  onBackground: BLACK,
-  surface: 0xffb5daea,
-  onSurface: BLACK,
-};
 
 /** A dark scheme whose every role differs from the light one, so swapped roles show. */
 const DARK: ColorScheme = {
