@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { APP_DOM } from '../appDom';
 import { openRunTab } from '../browser';
 import type { BenchServer } from '../server';
-import { newFrame, settle, tapFirst, WAIT_MS } from '../scenarios/common';
+import { newFrame, openSettledDashboard, tapFirst } from '../scenarios/common';
 import { plainLinkPages, plainSplashPage, staticDashboardPage, withoutAgent } from './pages';
 import { copyDashboard } from './staticCopy';
 
@@ -30,11 +30,7 @@ async function visitApp(browser: Browser, appUrl: string) {
   const tab = await openRunTab(browser, 1);
   try {
     const { page } = tab;
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
-      timeout: WAIT_MS,
-    });
-    await settle(page);
+    await openSettledDashboard(page, appUrl);
     const copy = await copyDashboard(page);
     const before = new Set(page.frames());
     await tapFirst(page, APP_DOM.card);

@@ -25,6 +25,15 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** Opens `url` and waits for the app's dashboard: its cards shown, pictures and fonts in, settled. */
+export async function openSettledDashboard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
+    timeout: WAIT_MS,
+  });
+  await settle(page);
+}
+
 /**
  * A tap (touch start and end) in the middle of the first element matching `selector`. The box is
  * read by a plain evaluation: a locator would inject the driver's own script into a world of the

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { openRunTab, readMemory, type MemoryReading } from '../browser';
 import { APP_DOM } from '../appDom';
 import { NEXT_LINK_ID } from '../baselines/pages';
-import { FCP, readProbe, settle, tapFirst, WAIT_MS } from './common';
+import { FCP, openSettledDashboard, readProbe, settle, tapFirst, WAIT_MS } from './common';
 
 export const CYCLES = 50;
 
@@ -26,11 +26,7 @@ export async function appCycles(
   const tab = await openRunTab(browser, 1);
   try {
     const { page } = tab;
-    await page.goto(url);
-    await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
-      timeout: WAIT_MS,
-    });
-    await settle(page);
+    await openSettledDashboard(page, url);
     const before = await readMemory(tab.cdp);
     let afterFirst = before;
     for (let i = 0; i < cycles; i++) {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openRunTab } from '../browser';
 import { throttledFigure, type Pair, type RatioFigure } from '../results';
-import { settle, tapFirst, WAIT_MS } from './common';
+import { openSettledDashboard, settle, tapFirst, WAIT_MS } from './common';
 
 /** What the runs find of the app's search, and the plain list's rows. */
 const SEARCH_DOM = {
@@ -76,11 +76,7 @@ async function appKeystroke(browser: Browser, throttle: number, appUrl: string):
   const tab = await openRunTab(browser, throttle);
   try {
     const { page } = tab;
-    await page.goto(appUrl);
-    await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
-      timeout: WAIT_MS,
-    });
-    await settle(page);
+    await openSettledDashboard(page, appUrl);
     await tapFirst(page, SEARCH_DOM.action);
     await page.waitForFunction(
       (field) => document.activeElement?.matches(field),

@@ -4,7 +4,7 @@ import { RatePrompt } from '../engagement/rate/ratePrompt';
 import type { Platform } from '../platform/platform';
 import { UnavailableError } from '../platform/unavailable';
 import type { ScreenHooks } from '../ui/appServices';
-import { LazyModule } from '../ui/lazyModule';
+import { LazyModule } from '../platform/lazyModule';
 import { NavigatorModals } from './navigation/modalRoute';
 import type { AppShell } from './shell';
 

@@ -1,3 +1,4 @@
+import { LazyModule } from './lazyModule';
 import type { Subscription } from './subscription';
 import { WebViewErrorCode, type WebViewHost, type WebViewOptions } from './webview/port';
 
@@ -7,25 +8,20 @@ import { WebViewErrorCode, type WebViewHost, type WebViewOptions } from './webvi
  * it was removed meanwhile.
  */
 export class LazyWebViewHost implements WebViewHost {
-  private host: WebViewHost | undefined;
-  private loading: Promise<WebViewHost> | undefined;
+  private readonly code: LazyModule<WebViewHost>;
 
-  constructor(private readonly loadHost: () => Promise<WebViewHost>) {}
+  constructor(loadHost: () => Promise<WebViewHost>) {
+    this.code = new LazyModule(loadHost);
+  }
 
   /** Starts loading the host's code (once; a failed load is tried again by the next call). */
   load(): Promise<WebViewHost> {
-    this.loading ??= this.loadHost().then(
-      (host) => (this.host = host),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 
   attach(container: HTMLElement, options: WebViewOptions): Subscription {
-    if (this.host) return this.host.attach(container, options);
+    const host = this.code.current;
+    if (host) return host.attach(container, options);
     let attached: Subscription | undefined;
     let removed = false;
     void this.load().then(
