@@ -68,6 +68,12 @@ describe('the promotion', () => {
       top: 65,
       bottom: 65,
     });
+    // The dialog's scrim covers the whole screen below it, its app bar included.
+    const overAppBar = await page.evaluate(() => {
+      const bar = document.querySelector('.route-under-dialog .app-bar')!.getBoundingClientRect();
+      return document.elementFromPoint(bar.x + 10, bar.y + bar.height / 2)?.className;
+    });
+    expect(overAppBar).toBe('modal-barrier');
     const frameElement = dialog.locator('iframe[data-url$="assets/promo_page.html"]');
     await frameElement.waitFor();
     await dialog.locator('.progress-ring').waitFor({ state: 'detached' });
