@@ -16,8 +16,10 @@ export interface AppRootProps {
 /**
  * The top of the screen tree: publishes the app's services by context (and the shell, for the
  * app's own screens), binds the system back to the navigator, opens the access gate and shows the
- * navigator. The single supported locale is English (United States); the app theme applies in
- * light and dark system modes alike.
+ * navigator. The single supported locale is English (United States): it governs the runtime's own
+ * texts and formats. The root carries no `lang` of its own, so the document's language (the
+ * project's, since nearly every text a reader sees is the project's) applies to what assistive
+ * technology reads out. The app theme applies in light and dark system modes alike.
  */
 export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   // Runs during the first render, before any screen is built.
@@ -45,7 +47,7 @@ export function AppRoot({ services, onFirstSetup }: AppRootProps) {
       <ShellContext.Provider value={services}>
         <ThemeSheetContext.Provider value={themeSheet}>
           <ThemeStyles sheet={themeSheet} />
-          <div class="app-root" lang="en-US" data-app-state={empty ? 'exited' : 'running'}>
+          <div class="app-root" data-app-state={empty ? 'exited' : 'running'}>
             <NavigatorView navigator={services.navigator} />
           </div>
         </ThemeSheetContext.Provider>
