@@ -8,7 +8,7 @@ import type { Activity } from '../../project/model/activity';
 import { themeFor } from '../../project/theme/themeFor';
 import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
-import { SearchBody } from '../search/SearchResultsView';
+import { SearchBody } from '../search/SearchBody';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
