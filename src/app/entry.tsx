@@ -37,6 +37,8 @@ export interface EntryOptions {
   /** Attaches the root element to the page. */
   readonly mount: (root: VNode) => void;
   readonly startServices: ServicesStartUp;
+  /** Lets the browser run other tasks between the crash reporter's start and the services'. */
+  readonly yieldToBrowser?: () => Promise<void>;
   readonly screens: (services: AppServices) => ScreenFactory;
   readonly splash?: (services: AppShell) => VNode;
   /** Root set-up, before the first screen is built (rate prompt, push notifications). */
@@ -81,6 +83,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     environment: config.environment,
     sampleRate: CRASH_SAMPLE_RATE,
   });
+  await options.yieldToBrowser?.();
 
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
