@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentServerPlugin, previewServerPlugin } from './build/devServer';
+import { entryGraphChunk } from './build/entryChunk';
 import { documentLanguagePlugin } from './build/offline/documentLanguage';
 import { projectLanguage } from './build/offline/manifest';
 import { offlinePlugins } from './build/offline/plugin';
@@ -75,6 +76,6 @@ export default defineConfig(({ mode }) => ({
               variant: fromRoot('harness/variant.html'),
             },
           }
-        : undefined,
+        : { output: { manualChunks: entryGraphChunk() } },
   },
 }));

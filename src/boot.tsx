@@ -22,6 +22,8 @@ export async function bootApp(
       input,
       // The root is built in a task of its own, apart from the start-up before it.
       mount: (root: VNode) => inNextTask(() => render(root, container)),
+      // Reading the description and building the services are two tasks, not one long one.
+      yieldToBrowser: () => new Promise<void>((resolve) => inNextTask(resolve)),
       // The services start-up runs in a task of its own, after the configuration has been built.
       startServices: (...start) =>
         new Promise<void>((resolve) => inNextTask(resolve)).then(() => startAds(...start)),

@@ -2,8 +2,6 @@ import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
 import { createWebPlatform } from './platform/createWeb';
 import { afterNextPaint } from './platform/paintTiming';
-import { APP_WORKER_FILE } from './platform/offline/protocol';
-import { registerOffline } from './platform/offline/web';
 import { configuredContentOrigin } from './platform/webview/contentOrigin';
 
 const container = document.getElementById('screen')!;
@@ -23,9 +21,15 @@ if (__PREVIEW__) {
     { storePageUrl: storeListingUrl },
   );
   await bootApp(platform, input, container);
-  registerOffline(window, {
-    appWorkerUrl: APP_WORKER_FILE,
-    contentOrigin: configuredContentOrigin(document),
-    print: (line) => platform.logs.print(line),
-  });
+  // The offline registration waits for the page's load anyway: its code is not on the way there.
+  const print = (line: string) => platform.logs.print(line);
+  void Promise.all([import('./platform/offline/web'), import('./platform/offline/protocol')]).then(
+    ([{ registerOffline }, { APP_WORKER_FILE }]) =>
+      registerOffline(window, {
+        appWorkerUrl: APP_WORKER_FILE,
+        contentOrigin: configuredContentOrigin(document),
+        print,
+      }),
+    (error: unknown) => print(`Service worker not registered: ${String(error)}`),
+  );
 }

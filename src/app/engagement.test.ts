@@ -1,5 +1,5 @@
 import { h, type VNode } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DAY_MS } from '../engagement/rate/rateConfig';
 import { MINIMUM_DATE_KEY } from '../engagement/rate/conditions';
 import { jsonResponse } from '../platform/http/fake';
@@ -85,10 +85,12 @@ describe('the rate prompt and push notifications in the app', () => {
   it('opens the activity of a deep link in a tapped notification through the hub', async () => {
     const { test, shell } = await startApp();
     const id = test.push.open({ additionalData: { path: 'corvexav3://about' } });
-    await settle();
+    // The handling's code loads with the first notification.
+    await vi.waitFor(() =>
+      expect(test.push.deliveries.value.find((d) => d.id === id)?.outcome).toBe('opened /about'),
+    );
     expect(shell.navigator.stack.value.map((r) => r.name)).toEqual(['/splash', '/about']);
     expect(test.analytics.events.map((e) => e.name)).toContain('v3-navigation');
-    expect(test.push.deliveries.value.find((d) => d.id === id)?.outcome).toBe('opened /about');
   });
 
   it('without a push service says so once in the system log and sends no crash report', async () => {

@@ -49,6 +49,23 @@ describe('the entry sequence', () => {
     expect(test.crash.events.map((e) => e.message)).toEqual(['Could not launch mailto:x']);
   });
 
+  it('yields to the browser after the crash reporter has started, before the services start-up', async () => {
+    let resume!: () => void;
+    let servicesStarted = false;
+    const { test, run } = start(undefined, {
+      yieldToBrowser: () => new Promise<void>((ok) => (resume = ok)),
+      startServices: async () => {
+        servicesStarted = true;
+      },
+    });
+    await settle();
+    expect(test.crash.started?.dsn).toBe('configured');
+    expect(servicesStarted).toBe(false);
+    resume();
+    await run;
+    expect(servicesStarted).toBe(true);
+  });
+
   it('attaches the root only when the services start-up has completed, on the splash', async () => {
     let finish!: () => void;
     const { run, mounted } = start(undefined, {

@@ -5,9 +5,10 @@ import { createAdServices, type AdServices, type ConsentSteps } from '../ads/sta
 import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import type { Platform } from '../platform/platform';
+import { LazyModule } from '../platform/lazyModule';
 import { Analytics } from '../service/analytics';
 import type { GamificationFakeServer } from '../service/gamification/fakeServer';
-import { createFakeServer, createGamificationService } from '../service/gamification/create';
+import { createGamificationService, loadBackend } from '../service/gamification/create';
 import { startFirebase } from '../service/firebaseAnalyticsHandler';
 import { startAnalytics } from '../service/startAnalytics';
 import type { AppServices } from '../ui/appServices';
@@ -36,6 +37,8 @@ export interface EntryOptions {
   /** Attaches the root element to the page. */
   readonly mount: (root: VNode) => void;
   readonly startServices: ServicesStartUp;
+  /** Lets the browser run other tasks between the crash reporter's start and the services'. */
+  readonly yieldToBrowser?: () => Promise<void>;
   readonly screens: (services: AppServices) => ScreenFactory;
   readonly splash?: (services: AppShell) => VNode;
   /** Root set-up, before the first screen is built (rate prompt, push notifications). */
@@ -49,8 +52,8 @@ export interface RunningApp {
   readonly hub: NavigationHub;
   readonly ads: AdServices;
   readonly ratePrompt: RatePrompt;
-  /** What the promotion's repository asks (the preview chooses its answer). */
-  readonly promotionServer: GamificationFakeServer;
+  /** What the promotion's repository asks (the preview chooses its answer); loaded on first use. */
+  readonly promotionServer: LazyModule<GamificationFakeServer>;
   /** Settles when the user interface has been attached. */
   readonly ui: Promise<AppShell>;
 }
@@ -80,12 +83,16 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     environment: config.environment,
     sampleRate: CRASH_SAMPLE_RATE,
   });
+  await options.yieldToBrowser?.();
 
   const analytics = new Analytics(platform.analytics, platform.device.platform);
   const hub = new NavigationHub(analytics, platform.crash);
   const ads = createAdServices(config, platform, analytics);
   const engagement = createEngagement(platform);
-  const promotionServer = createFakeServer(platform);
+  // One server for the repository and the preview, with the promotion's code that loads it.
+  const promotionServer = new LazyModule(() =>
+    loadBackend().then((backend) => backend.createFakeServer(platform)),
+  );
   const startUi = (): AppShell => {
     // Not awaited: on success its handler joins the hub after the ad managers.
     void startFirebase({
@@ -114,7 +121,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
           projectNumber: config.projectNumber,
           platform,
           stats: ads.stats,
-          server: promotionServer,
+          server: () => promotionServer.load(),
         }),
       );
     };

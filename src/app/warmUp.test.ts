@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawerCode } from '../activities/frame/ActivityFrame';
 import { LAZY_SCREENS } from '../activities/screenFactory';
+import { searchResultsCode } from '../activities/search/SearchBody';
 import { matcherCode } from '../activities/search/searchDataSource';
 import { editedInput, velmoraConfig } from '../testing/project';
 import { rateDialogCode } from './engagement';
@@ -22,12 +23,13 @@ describe('warmUp', () => {
   it.each([
     { name: 'Velmora, whose activities carry no keywords', keywords: [], matcher: false },
     { name: 'a dashboard with keywords', keywords: ['inicio'], matcher: true },
-  ])('preloads the search matcher only where it can run: $name', ({ keywords, matcher }) => {
+  ])('preloads the search code only where it can run: $name', ({ keywords, matcher }) => {
     const config = velmoraConfig(
       editedInput((j) => {
         (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
       }),
     );
     expect(codeToPreload(config).includes(matcherCode)).toBe(matcher);
+    expect(codeToPreload(config).includes(searchResultsCode)).toBe(matcher);
   });
 });

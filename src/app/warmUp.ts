@@ -1,6 +1,7 @@
 import { drawerCode } from '../activities/frame/ActivityFrame';
 import { dashboardPictures } from '../activities/dashboard/dashboardState';
 import { LAZY_SCREENS } from '../activities/screenFactory';
+import { searchResultsCode } from '../activities/search/SearchBody';
 import { hasSearchableActivity } from '../activities/search/searchable';
 import { matcherCode } from '../activities/search/searchDataSource';
 import { DashboardActivity } from '../project/model/activity';
@@ -15,7 +16,7 @@ export function codeToPreload(config: BuildConfig): LazyModule<unknown>[] {
     ...LAZY_SCREENS,
     drawerCode,
     rateDialogCode,
-    ...(hasSearchableActivity(config.routes) ? [matcherCode] : []),
+    ...(hasSearchableActivity(config.routes) ? [matcherCode, searchResultsCode] : []),
   ];
 }
 

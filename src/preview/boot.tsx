@@ -190,10 +190,11 @@ export async function bootPreview(
   const shell = await running?.ui;
   app.services = shell;
   ratePrompt.value = running?.ratePrompt;
-  if (running && shell)
+  const promotionServer = await running?.promotionServer.load();
+  if (running && shell && promotionServer)
     promotion.value = {
-      server: running.promotionServer,
-      placeholders: running.promotionServer.placeholders,
+      server: promotionServer,
+      placeholders: promotionServer.placeholders,
       service: () => shell.promotion.service,
       exemptPaths: () => shell.ads.interstitialManager.promotionPaths,
     };

@@ -8,7 +8,7 @@ import { ScreenScaffold } from '../frame/ActivityFrame';
 import { shrinkStart } from '../search/headerShrink';
 import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
-import { SearchBody } from '../search/SearchResultsView';
+import { SearchBody } from '../search/SearchBody';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
 import { nativeAdFor } from '../ads/NativeAdFrame';

@@ -6,10 +6,9 @@ import { LazyModule } from '../../platform/lazyModule';
 import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
 import { themeFor } from '../../project/theme/themeFor';
-import { PromoOverlay } from '../promo/PromoOverlay';
 import { hasSearchableActivity } from '../search/searchable';
 import { SearchAction, SearchBar } from '../search/SearchBar';
-import { SearchBody } from '../search/SearchResultsView';
+import { SearchBody } from '../search/SearchBody';
 import { useScreenSearch } from '../search/useScreenSearch';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
@@ -32,6 +31,15 @@ export function screenStyle(
 /** The drawer's code loads apart from the screens, preloaded while idle (it starts closed). */
 export const drawerCode = new LazyModule(() => import('../drawer/AppDrawer'));
 const AppDrawer = lazyComponent(drawerCode, (m) => m.AppDrawer);
+
+/** The promotion's overlay loads when the promotion first comes on (its first refresh at the earliest). */
+const promoCode = new LazyModule(() => import('../promo/PromoOverlay'));
+const LazyPromoOverlay = lazyComponent(promoCode, (m) => m.PromoOverlay);
+
+function PromoLayer({ path }: { path: string }) {
+  const { promotion } = useApp();
+  return promotion.state.value.on ? <LazyPromoOverlay path={path} /> : null;
+}
 
 /** Whether the activity gets the side drawer. */
 export const hasDrawer = (activity: Activity) => activity.leadingButton === 'drawer';
@@ -143,7 +151,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       activity={activity}
       drawerOpen={drawerOpen}
       setDrawerOpen={setDrawerOpen}
-      overlay={<PromoOverlay path={activity.path} />}
+      overlay={<PromoLayer path={activity.path} />}
     >
       <AppBar
         activity={activity}

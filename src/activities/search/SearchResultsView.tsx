@@ -1,12 +1,8 @@
-import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
-import { useApp } from '../../ui/context';
 import { ProgressRing } from '../../ui/ProgressRing';
 import type { AnyActivity } from '../../project/model/activity';
 import { textStyleCss } from '../../project/theme/css';
 import type { Theme } from '../../project/theme/types';
 import { resultsContent, resultTitle } from './resultsDisplay';
-import type { ScreenSearch } from './screenSearch';
 import type { SearchResult } from './searchDataSource';
 import type { SearchResultsPhase } from './searchResultsState';
 import './search.css';
@@ -18,7 +14,7 @@ const RING_STROKE = 4;
 
 export type SearchPlacement = 'frame' | 'dashboard';
 
-interface ResultsViewProps {
+export interface ResultsViewProps {
   readonly phase: Exclude<SearchResultsPhase, { kind: 'idle' }>;
   readonly theme: Theme;
   readonly placement: SearchPlacement;
@@ -56,7 +52,13 @@ function ResultList(props: {
 }
 
 /** The error text, the ring, "No matches found", or the list of results with its progress bar. */
-function SearchResultsView({ phase, theme, placement, onOpen, onOutsideTap }: ResultsViewProps) {
+export function SearchResultsView({
+  phase,
+  theme,
+  placement,
+  onOpen,
+  onOutsideTap,
+}: ResultsViewProps) {
   const message = textStyleCss(theme.textTheme.titleSmall);
   const content = resultsContent(phase);
   return (
@@ -84,47 +86,6 @@ function SearchResultsView({ phase, theme, placement, onOpen, onOutsideTap }: Re
       {content === 'list' && phase.kind === 'results' && (
         <ResultList results={phase.results} loading={phase.loading} theme={theme} onOpen={onOpen} />
       )}
-    </div>
-  );
-}
-
-export interface SearchBodyProps {
-  readonly search: ScreenSearch;
-  readonly theme: Theme;
-  readonly placement: SearchPlacement;
-  /** The screen's own body, shown while there are no search results. */
-  readonly children: ComponentChildren;
-}
-
-/**
- * The screen's body, cross-faded to the search results while the search has results or an error.
- * The body stays mounted underneath (a web view keeps its page); a tapped result opens through the
- * hub and the search stays as it is on this screen.
- */
-export function SearchBody({ search, theme, placement, children }: SearchBodyProps) {
-  const { hub, navigator } = useApp();
-  const phase = search.results.phase.value;
-  // What the results layer showed last, kept while it fades out.
-  const shown = useRef<SearchResultsPhase>(phase);
-  if (phase.kind !== 'idle') shown.current = phase;
-  const showing = phase.kind === 'idle' ? 'body' : 'results';
-  const last = shown.current;
-  return (
-    <div class={`search-switch search-switch-${placement}`} data-showing={showing}>
-      <div class="search-switch-body" inert={showing === 'results'}>
-        {children}
-      </div>
-      <div class="search-switch-results" inert={showing === 'body'}>
-        {last.kind !== 'idle' && (
-          <SearchResultsView
-            phase={last}
-            theme={theme}
-            placement={placement}
-            onOpen={(activity) => void hub.openActivity(activity, navigator)}
-            onOutsideTap={() => search.query.unfocus()}
-          />
-        )}
-      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { PushSdk } from '../../platform/push/port';
-import { describeOutcome, onNotificationOpened, type NotificationDeps } from './notificationOpened';
+import type { NotificationDeps } from './notificationOpened';
 
 /** The in-app message trigger set at start; the message listening to it lives on the service. */
 export const PROMPT_TRIGGER = { name: 'prompt_ios', value: 'true' } as const;
@@ -14,7 +14,8 @@ export interface PushStart extends NotificationDeps {
  * Registers the app with the push service: four requests, in this order, none waited for: the app
  * id, the in-app message trigger, the permission prompt (not sending a user who declined before to
  * the system settings; the answer is not used), and the handler of opened notifications. A failed
- * request goes to `failed` and the others go on.
+ * request goes to `failed` and the others go on. The handling of an opened notification loads
+ * with the first one.
  */
 export function startPush(start: PushStart): void {
   const { sdk, failed } = start;
@@ -31,9 +32,11 @@ export function startPush(start: PushStart): void {
   issue(() =>
     sdk.setNotificationOpenedHandler(async (notification) => {
       try {
+        const { describeOutcome, onNotificationOpened } = await import('./notificationOpened');
         return describeOutcome(await onNotificationOpened(notification, start));
       } catch (error) {
-        // A notification of any shape is handled above; only a broken launcher gets here.
+        // A notification of any shape is handled above; only a broken launcher or code that could
+        // not load gets here.
         failed(error);
         return 'failed';
       }

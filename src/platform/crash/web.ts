@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { afterNextPaint } from '../paintTiming';
+import { afterNextPaint, inNextTask } from '../paintTiming';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
 import type { CrashClient, CrashSdk, CrashTransportFactory } from './sentryClient';
 
@@ -31,9 +31,14 @@ interface PendingCall {
   readonly apply: (client: CrashClient) => void;
 }
 
-/** The SDK's chunk, after the first paint: it is not needed to draw the splash. */
+/**
+ * The SDK's chunk, after the first paint: it is not needed to draw the splash. The client starts
+ * in the task after the chunk's evaluation, so that the two do not make one long task.
+ */
 const loadAfterPaint = (): Promise<CrashSdk> =>
-  afterNextPaint().then(() => import('./sentryClient'));
+  afterNextPaint()
+    .then(() => import('./sentryClient'))
+    .then((sdk) => new Promise<CrashSdk>((resolve) => inNextTask(() => resolve(sdk))));
 
 /**
  * The crash reporter on the Sentry browser SDK, which arrives in a chunk of its own. Calls made

@@ -1,30 +1,9 @@
-import { v1 } from 'uuid';
 import type { Platform } from '../../platform/platform';
-import {
-  GamificationFakeServer,
-  PLACEHOLDER_IMAGE_ASSET,
-  PLACEHOLDER_PAGE_ASSET,
-} from './fakeServer';
-import { GamificationRepository } from './repository';
+import type { GamificationConfig } from './config';
+import type { GamificationFakeServer } from './fakeServer';
 import { GamificationService, type PromotionPathsHolder } from './service';
 
-const UUID_RANDOM_BYTES = 16;
-
-/** A version-1 UUID on the platform's clock and randomness. */
-export function versionOneUuid(platform: Pick<Platform, 'clock' | 'random'>): string {
-  const random = Uint8Array.from({ length: UUID_RANDOM_BYTES }, () =>
-    Math.floor(platform.random.next() * 256),
-  );
-  return v1({ msecs: platform.clock.now(), random });
-}
-
-/** The fake server with the placeholders of the app's package. */
-export function createFakeServer(platform: Pick<Platform, 'assets'>): GamificationFakeServer {
-  return new GamificationFakeServer({
-    pageUrl: platform.assets.url(PLACEHOLDER_PAGE_ASSET),
-    imageUrl: platform.assets.url(PLACEHOLDER_IMAGE_ASSET),
-  });
-}
+export const REPOSITORY_LOAD_ERROR = "The promotion's code could not be loaded: ";
 
 export interface GamificationWiring {
   readonly applicationId: string;
@@ -32,19 +11,39 @@ export interface GamificationWiring {
   readonly platform: Platform;
   /** The statistics service, through which the interstitial manager is reached. */
   readonly stats: PromotionPathsHolder;
-  readonly server: GamificationFakeServer;
+  /** The fake server, loaded with the repository's code. */
+  readonly server: () => Promise<GamificationFakeServer>;
 }
 
-/** The service with its repository over the fake server; its ticker starts at once. */
-export function createGamificationService(wiring: GamificationWiring): GamificationService {
+/** The promotion's code behind the service: loaded at the first refresh, not at start-up. */
+export const loadBackend = () => import('./backend');
+
+/**
+ * The service, its ticker started at once; its repository (parsing, the fake server) loads at
+ * the first tick, one refresh period later. A load that fails is logged and counts as no
+ * configuration; the next tick tries again.
+ */
+export function createGamificationService(
+  wiring: GamificationWiring,
+  load: typeof loadBackend = loadBackend,
+): GamificationService {
   const { platform } = wiring;
-  const repository = new GamificationRepository({
-    applicationId: wiring.applicationId,
-    projectNumber: wiring.projectNumber,
-    client: wiring.server,
-    preferences: platform.preferences,
-    newInstallationId: () => versionOneUuid(platform),
-    logs: platform.logs,
+  let repository: Promise<{ getConfig(): Promise<GamificationConfig | undefined> }> | undefined;
+  const getConfig = async () => {
+    repository ??= Promise.all([load(), wiring.server()]).then(([backend, server]) =>
+      backend.createRepository({ ...wiring, server }),
+    );
+    try {
+      return await (await repository).getConfig();
+    } catch (error) {
+      repository = undefined;
+      platform.logs.developer(REPOSITORY_LOAD_ERROR + String(error));
+      return undefined;
+    }
+  };
+  return new GamificationService({
+    repository: { getConfig },
+    stats: wiring.stats,
+    ticker: platform.ticker,
   });
-  return new GamificationService({ repository, stats: wiring.stats, ticker: platform.ticker });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../testing/platform';
 import type { GamificationClient, GamificationResponse, RequestHeader } from './client';
-import { createFakeServer, versionOneUuid } from './create';
+import { createFakeServer, versionOneUuid } from './backend';
 import { GamificationRepository, INSTALLATION_ID_KEY } from './repository';
 
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -3,7 +3,9 @@ import { createInterstitialUnit } from '../../ads/interstitialUnit';
 import { quietInterstitialManager } from '../../testing/ads';
 import { createTestPlatform, settle } from '../../testing/platform';
 import { loadVelmora } from '../../testing/project';
-import { createFakeServer, createGamificationService } from './create';
+import * as backend from './backend';
+import { createFakeServer } from './backend';
+import { createGamificationService, REPOSITORY_LOAD_ERROR } from './create';
 import { fixedBannerAnswer, fixedIconAnswer } from './fakeServer';
 import { ALREADY_RUNNING } from './promoTicker';
 import { INSTALLATION_ID_KEY } from './repository';
@@ -11,17 +13,20 @@ import { REFRESH_PERIOD_MS, type GamificationState } from './service';
 
 const PAGE = '/custompage_1_a';
 
-function setUp() {
+function setUp(load: () => Promise<typeof backend> = () => Promise.resolve(backend)) {
   const test = createTestPlatform();
   const server = createFakeServer(test.platform);
   const stats = { interstitialManager: { promotionPaths: ['/stale'] as readonly string[] } };
-  const service = createGamificationService({
-    applicationId: 'com.example.app',
-    projectNumber: '1',
-    platform: test.platform,
-    stats,
-    server,
-  });
+  const service = createGamificationService(
+    {
+      applicationId: 'com.example.app',
+      projectNumber: '1',
+      platform: test.platform,
+      stats,
+      server: () => Promise.resolve(server),
+    },
+    load,
+  );
   const announced: GamificationState[] = [];
   service.state.subscribe((s) => announced.push(s));
   const tick = async () => {
@@ -35,6 +40,20 @@ function setUp() {
 }
 
 describe('GamificationService', () => {
+  it('counts code that fails to load as no configuration, logs it and loads again next tick', async () => {
+    let fail = true;
+    const { test, service, tick, paths } = setUp(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(backend),
+    );
+    await tick();
+    expect(service.state.value.on).toBe(false);
+    expect(paths()).toEqual([]);
+    expect(test.logs.lines('developer')).toContain(REPOSITORY_LOAD_ERROR + 'Error: offline');
+    fail = false;
+    await tick();
+    expect(service.state.value.on).toBe(true);
+  });
+
   it('refreshes first five minutes after the start, creating the installation id then', async () => {
     const { test, service, tick, paths } = setUp();
     test.clock.advance(REFRESH_PERIOD_MS - 1);
@@ -124,13 +143,16 @@ describe('GamificationService', () => {
     manager.units[0]!.manager = manager;
     manager.loadUnit(manager.units[0]!);
     const server = createFakeServer(test.platform);
-    createGamificationService({
-      applicationId: 'a',
-      projectNumber: '1',
-      platform: test.platform,
-      stats: { interstitialManager: manager },
-      server,
-    });
+    createGamificationService(
+      {
+        applicationId: 'a',
+        projectNumber: '1',
+        platform: test.platform,
+        stats: { interstitialManager: manager },
+        server: () => Promise.resolve(server),
+      },
+      () => Promise.resolve(backend),
+    );
     const pages = loadVelmora()
       .routes.map((r) => r.activity)
       .filter((a) => a.path.startsWith('/custompage_'));
