@@ -189,7 +189,8 @@ export function installProbe(options: ProbeOptions): void {
       const framesBefore = framesAdded;
       firstFrameWhere(
         () => {
-          const frames = document.querySelectorAll('iframe');
+          // Hidden frames (the offline worker's) never show; the page's is the newest of the rest.
+          const frames = document.querySelectorAll('iframe:not([hidden])');
           const newest = frames[frames.length - 1];
           return framesAdded > framesBefore && newest !== undefined && unobstructed(newest);
         },

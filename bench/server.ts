@@ -1,4 +1,6 @@
 import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { startContentServer, withContentOrigin } from '../server/contentServer';
 import { startServer, staticFiles, type RequestHandler } from '../server/staticServer';
 
 /** Where the baseline pages are served, beside the built app. */
@@ -8,13 +10,24 @@ export interface BenchServer {
   readonly server: Server;
   /** The app's URL (the built `index.html`), ending in `/`. */
   readonly url: string;
+  /** The pages' origin: the built package on a port of its own, as the app is deployed. */
+  readonly contentOrigin: string;
   /** Serves `html` at `BASELINE_PREFIX + name`; returns its URL. */
   setBaseline(name: string, html: string): string;
   close(): Promise<void>;
 }
 
-/** The production build and the baseline pages from one server on loopback. */
+const APP_PAGES: ReadonlySet<string> = new Set(['/', '/index.html']);
+
+/**
+ * The production build and the baseline pages from one server on loopback, and the build's
+ * package from a second one: the app's frames then load their pages from an origin of their own,
+ * with the HTTP cache and the pages' service worker a reader gets. The app's page names that
+ * origin, as a build made for it would.
+ */
 export async function startBenchServer(distDir: string): Promise<BenchServer> {
+  const content = await startContentServer({ root: join(distDir, 'package') });
+  const contentOrigin = content.originFor('127.0.0.1');
   const pages = new Map<string, Buffer>();
   const baselines: RequestHandler = (req, res, url) => {
     if (!url.pathname.startsWith(BASELINE_PREFIX)) return false;
@@ -29,18 +42,27 @@ export async function startBenchServer(distDir: string): Promise<BenchServer> {
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   };
-  const { server, url } = await startServer([baselines, staticFiles(distDir)]);
+  const files = staticFiles(distDir, {
+    transformHtml: (html, req) =>
+      APP_PAGES.has(new URL(req.url ?? '/', 'http://localhost').pathname)
+        ? withContentOrigin(html, contentOrigin)
+        : html,
+  });
+  const { server, url } = await startServer([baselines, files]);
   return {
     server,
     url,
+    contentOrigin,
     setBaseline(name, html) {
       pages.set(name, Buffer.from(html, 'utf8'));
       return new URL(BASELINE_PREFIX + name, url).href;
     },
-    close: () =>
-      new Promise<void>((done) => {
+    close: async () => {
+      await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      });
+      await content.close();
+    },
   };
 }

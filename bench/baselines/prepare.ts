@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PACKAGE_URL_PATH } from '../../build/projectPlugin';
 import type { Browser } from 'playwright-core';
 import { APP_DOM } from '../appDom';
 import { openRunTab } from '../browser';
@@ -50,11 +51,16 @@ export async function prepareBaselines(
   distDir: string,
 ): Promise<Baselines> {
   const { copy, pageUrl } = await visitApp(browser, server.url);
+  // The page as the app's server has it: the pages' origin serves the package at its root.
   const appRoot = new URL(server.url);
-  const path = decodeURIComponent(pageUrl.pathname.slice(appRoot.pathname.length));
+  const appPath =
+    pageUrl.origin === server.contentOrigin
+      ? `${appRoot.pathname}${PACKAGE_URL_PATH}${pageUrl.pathname.slice(1)}`
+      : pageUrl.pathname;
+  const path = decodeURIComponent(appPath.slice(appRoot.pathname.length));
   const built = readFileSync(join(distDir, path), 'utf8');
   const plain = withoutAgent(built);
-  const folder = pageUrl.pathname.slice(0, pageUrl.pathname.lastIndexOf('/') + 1);
+  const folder = appPath.slice(0, appPath.lastIndexOf('/') + 1);
   const secondUrl = server.setBaseline('page-b.html', '');
   const pages = plainLinkPages(plain, folder, new URL(secondUrl).pathname);
   server.setBaseline('page-b.html', pages.second);
