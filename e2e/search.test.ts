@@ -6,6 +6,7 @@ import { launchChromium } from './support/chromium';
 const FRASES = '/custompage_1622236830_78e23439b8';
 const DISCULPA = '/custompage_1622227017_843c88fbf1';
 const PERDON_TITLES = ['Pedir perdón sin excusas', 'Aceptar una disculpa de verdad'];
+const LONG_TITLE = 'Reconciliarse después de una pelea larga con alguien que de verdad te importa';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,6 +88,9 @@ describe('the search', () => {
     expect(await heightOf(screen.locator('.search-list > li').nth(1))).toBe(80);
     await page.waitForTimeout(250); // the cross-fade, for the picture
     await page.screenshot({ path: 'test-results/search-dashboard.png' });
+    // A phrase far into the longest key: found, and its long title cut.
+    await page.keyboard.type(' larga');
+    await expect.poll(() => rows(screen)).toEqual([`${LONG_TITLE.slice(0, 69)}...`]);
 
     await screen.getByRole('button', { name: 'Close search' }).click();
     await expect.poll(() => heightOf(header)).toBe(230);

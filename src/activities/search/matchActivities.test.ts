@@ -60,10 +60,11 @@ describe('matchActivities', () => {
   });
 
   it('lists an activity under two keys once, at the place of its better key', () => {
-    // The same path under two keys (an entry listed twice): "alp" matches exactly, "zeta alp" late.
+    // The same path under two keys (an entry listed twice): "alp" matches exactly, "zeta alp" late,
+    // after "xalpine", which matches one place in.
     const twice = routesOf(
       page('first entry', ['zeta alp'], '/custompage_1_a'),
-      page('alpine', ['alpine']),
+      page('alpine', ['xalpine']),
       page('second entry', ['alp'], '/custompage_1_a'),
     );
     expect(titles('alp', twice)).toEqual(['second entry', 'alpine']);
