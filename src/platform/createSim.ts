@@ -17,6 +17,7 @@ import { SimFirebaseCore } from './firebase/sim';
 import { WebFontLoader } from './fonts/web';
 import { SimHttp } from './http/sim';
 import { FetchHttp } from './http/web';
+import { WebImageProbe } from './images/web';
 import { SimUrlLauncher } from './launcher/sim';
 import { SimLifecycle } from './lifecycle/sim';
 import { ChannelLogs, consoleOutput } from './logs/web';
@@ -125,6 +126,7 @@ export function createSimPlatform(
     chrome: device.chrome,
     assets,
     fonts: new WebFontLoader(),
+    images: new WebImageProbe(),
     launcher: device.launcher,
     webView: new IframeWebViewHost(assets, { packageFiles: files.assetFiles }),
     crash: device.crash,

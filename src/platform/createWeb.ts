@@ -9,6 +9,7 @@ import { WebDeviceInfo } from './device/web';
 import { WindowUncaughtErrors } from './errors/web';
 import { WebFontLoader } from './fonts/web';
 import { FetchHttp } from './http/web';
+import { WebImageProbe } from './images/web';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLifecycle } from './lifecycle/web';
 import { ChannelLogs, consoleOutput } from './logs/web';
@@ -55,6 +56,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     chrome: new WebSystemChrome(),
     assets,
     fonts: new WebFontLoader(),
+    images: new WebImageProbe(),
     launcher,
     webView,
     crash: new SentryCrashReporter({ logs }),

@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device/port';
 import type { UncaughtErrors } from './errors/port';
 import type { FirebaseCore } from './firebase/port';
 import type { FontLoader } from './fonts/port';
+import type { ImageProbe } from './images/port';
 import type { Http } from './http/port';
 import type { UrlLauncher } from './launcher/port';
 import type { Lifecycle } from './lifecycle/port';
@@ -41,6 +42,7 @@ export interface Platform {
   readonly chrome: SystemChrome;
   readonly assets: AssetBundle;
   readonly fonts: FontLoader;
+  readonly images: ImageProbe;
   readonly launcher: UrlLauncher;
   readonly webView: WebViewHost;
   readonly crash: CrashReporter;

@@ -79,6 +79,28 @@ export function PromotionPane({
               </select>
             </label>
           )}
+          <label>
+            Page{' '}
+            <input
+              type="url"
+              name="promotion-url"
+              placeholder="the placeholder page"
+              value={answer.url ?? ''}
+              onChange={(e) => choose({ url: e.currentTarget.value.trim() || undefined })}
+            />
+          </label>
+          {answer.kind === 'icon' && (
+            <label>
+              Picture{' '}
+              <input
+                type="url"
+                name="promotion-image"
+                placeholder="the placeholder picture"
+                value={answer.imageUrl ?? ''}
+                onChange={(e) => choose({ imageUrl: e.currentTarget.value.trim() || undefined })}
+              />
+            </label>
+          )}
           <label class="promotion-paths">
             Over the activities (pick any)
             <select

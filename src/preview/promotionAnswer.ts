@@ -12,6 +12,8 @@ export interface PromotionAnswer {
   readonly location?: 'left' | 'right';
   /** The page the promotion opens, in place of the placeholder page. */
   readonly url?: string;
+  /** The icon's picture, in place of the placeholder picture. */
+  readonly imageUrl?: string;
 }
 
 export const FIXED_ANSWER: PromotionAnswer = { kind: 'fixed' };
@@ -35,6 +37,7 @@ export function answerBody(
       return JSON.stringify({
         ...fixedIconAnswer(placeholders),
         location: answer.location ?? 'left',
+        ...(answer.imageUrl !== undefined && { imageUrl: answer.imageUrl }),
         ...common,
       });
     case 'broken':

@@ -11,6 +11,7 @@ import { FakeUncaughtErrors } from '../platform/errors/fake';
 import { SimFirebaseCore } from '../platform/firebase/sim';
 import { StaticFontLoader } from '../platform/fonts/sim';
 import { FakeHttp } from '../platform/http/fake';
+import { FakeImageProbe } from '../platform/images/fake';
 import { SimUrlLauncher } from '../platform/launcher/sim';
 import { SimLifecycle } from '../platform/lifecycle/sim';
 import { ChannelLogs } from '../platform/logs/web';
@@ -48,6 +49,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
     clock,
     logs,
     http: new FakeHttp(),
+    images: new FakeImageProbe(),
     store: new MemoryStore(),
     lifecycle: new SimLifecycle(),
     chrome: new SimSystemChrome(),
@@ -86,6 +88,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}) {
       async () => new Uint8Array(),
     ),
     fonts: new StaticFontLoader(),
+    images: fakes.images,
     launcher: fakes.launcher,
     webView: options.webView ?? {
       attach: () => {

@@ -1,5 +1,7 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
+import type { ImageAccess } from '../../platform/images/port';
+import { loggedAddress } from '../../platform/logs/loggedAddress';
 import { cssColour } from '../../service/gamification/colour';
 import type { PromoBanner, PromoIcon } from '../../service/gamification/config';
 import { useApp } from '../../ui/context';
@@ -63,10 +65,40 @@ function BannerCard(props: {
   );
 }
 
+/**
+ * How the icon's picture can be drawn: tinted through a CSS mask, which the browser fetches with
+ * CORS and leaves empty without it; so a picture of another origin that allows no CORS is drawn as
+ * it is, untinted, rather than as an empty circle.
+ */
+function useImageAccess(url: string): ImageAccess {
+  const { platform } = useApp();
+  const [access, setAccess] = useState<ImageAccess>('readable');
+  useEffect(() => {
+    let current = true;
+    void platform.images.access(url).then((answer) => {
+      if (!current) return;
+      setAccess(answer);
+      if (answer === 'opaque')
+        platform.logs.developer(
+          `Promotion: the icon's image allows no CORS, so it is drawn untinted: ${loggedAddress(url)}`,
+        );
+      else if (answer === 'failed')
+        platform.logs.developer(
+          `Promotion: the icon's image cannot be loaded: ${loggedAddress(url)}`,
+        );
+    });
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return access;
+}
+
 function IconRow(props: { icon: PromoIcon; families: Families; onTap: () => void }) {
   const { icon: i, families } = props;
   const tint = cssColour(i.iconColor);
   const image = `url(${JSON.stringify(i.imageUrl)})`;
+  const access = useImageAccess(i.imageUrl);
   return (
     <div class="promo-icon-row" data-location={i.location}>
       <button
@@ -77,7 +109,11 @@ function IconRow(props: { icon: PromoIcon; families: Families; onTap: () => void
         onClick={props.onTap}
       >
         <span class="promo-icon-ring" style={{ borderColor: tint }}>
-          <span class="promo-icon-image" style={{ backgroundColor: tint, maskImage: image }} />
+          {access === 'opaque' ? (
+            <img class="promo-icon-image" src={i.imageUrl} alt="" draggable={false} />
+          ) : (
+            <span class="promo-icon-image" style={{ backgroundColor: tint, maskImage: image }} />
+          )}
         </span>
       </button>
       <div

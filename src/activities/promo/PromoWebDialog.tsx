@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { WebViewController } from '../../platform/webview/port';
 import { useApp } from '../../ui/context';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { refusedPageAddress } from './promoChoice';
 import './promo.css';
 
 /** Shown in the dialog in place of a page that cannot be loaded. */
@@ -17,9 +18,9 @@ export interface PromoWebDialogProps {
 }
 
 /**
- * The promotion's page in an isolated web view (the kind the custom pages use), with a progress
- * ring until the page has loaded and the error page when it cannot be. The page can close the
- * dialog through its one JavaScript handler, "closeWebView".
+ * The promotion's page in an isolated web view (the kind the custom pages use, here also taking
+ * pages of other sites), with a progress ring until the page has loaded and the error page when it
+ * cannot be. The page can close the dialog through its one JavaScript handler, "closeWebView".
  */
 export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
   const { platform } = useApp();
@@ -31,13 +32,17 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
   useEffect(() => {
     // A browser keeps no cache per web view: every dialog is a fresh view that loads anew.
     let controller: WebViewController | undefined;
+    const log = (message: string) => platform.logs.developer(message);
+    const refused = refusedPageAddress(url);
+    if (refused) log(`Promotion: the page is not loaded: ${refused}`);
     // The error page that fails too is not asked for again.
-    let loadingErrorPage = false;
+    let loadingErrorPage = refused !== undefined;
     const view = platform.webView.attach(host.current!, {
       initialAsset: PROMO_ERROR_PAGE_ASSET,
-      initialUrl: url,
+      ...(refused === undefined && { initialUrl: url }),
+      webPages: true,
       title: 'Promotion',
-      log: (message) => platform.logs.developer(message),
+      log,
       javaScriptHandlers: { [CLOSE_HANDLER]: () => close.current() },
       reports: {
         created: (c) => {

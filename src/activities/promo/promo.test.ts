@@ -4,7 +4,7 @@ import { parseGamificationConfig } from '../../service/gamification/config';
 import { fixedBannerAnswer, fixedIconAnswer } from '../../service/gamification/fakeServer';
 import { PROMOTION_OFF, type GamificationState } from '../../service/gamification/service';
 import { loadVelmora } from '../../testing/project';
-import { promotionFor } from './promoChoice';
+import { promotionFor, refusedPageAddress } from './promoChoice';
 import { promoFamilies } from './promoFonts';
 
 const PLACES = { pageUrl: 'p', imageUrl: 'i' };
@@ -33,6 +33,24 @@ describe('promotionFor', () => {
     expect(promotionFor(state, page)).toMatchObject({ type: 'banner', title: 'Title' });
     expect(promotionFor(state, page.toUpperCase())).toBeUndefined();
     expect(promotionFor(state, page + '/')).toBeUndefined();
+  });
+});
+
+describe('refusedPageAddress', () => {
+  it.each([
+    ['https://promo.example/landing?x=1', undefined],
+    ['HTTP://promo.example/', undefined],
+    ['http://app.test/package/assets/promo_page.html', undefined],
+    ['javascript:parent.close()', 'its scheme is javascript:'],
+    [' JavaScript:alert(1)', 'its scheme is javascript:'],
+    ['data:text/html,<p>x</p>', 'its scheme is data:'],
+    ['file:///assets/promo_page.html', 'its scheme is file:'],
+    ['blob:http://app.test/7d3f', 'its scheme is blob:'],
+    ['corvexaV3://custompage_1_a', 'its scheme is corvexav3:'],
+    ['promo.html', 'it is no URL'],
+    ['', 'it is no URL'],
+  ])('%j → %j', (url, expected) => {
+    expect(refusedPageAddress(url)).toBe(expected);
   });
 });
 

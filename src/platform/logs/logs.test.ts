@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import type { LogEntry } from './port';
 import { cutLine, MAX_LINE_BYTES, MAX_STORE_BYTES, MAX_STORE_LINES } from './store';
+import { loggedAddress } from './loggedAddress';
 import { ChannelLogs } from './web';
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
@@ -75,5 +76,17 @@ describe('cutLine', () => {
     expect(out).toBe(`${head}… [${cut} cut]`);
     expect(utf8Bytes(head)).toBeLessThanOrEqual(1000);
     expect(out).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
+  });
+});
+
+describe('loggedAddress', () => {
+  it.each([
+    ['https://promo.example/landing?uid=42&token=abc#top', 'https://promo.example/landing'],
+    ['http://localhost:8080', 'http://localhost:8080/'],
+    ['data:text/html,<p>secret</p>', '(an address of no origin)'],
+    ['not a url', '(no URL)'],
+    [`https://x.example/${'a'.repeat(200)}`, `https://x.example/${'a'.repeat(82)}…`],
+  ])('%j → %j', (url, expected) => {
+    expect(loggedAddress(url)).toBe(expected);
   });
 });

@@ -65,7 +65,7 @@ export class FakeWebViewController implements WebViewController {
     location = { appPackageUrl: FAKE_PACKAGE_URL, frameRoot: FAKE_CONTENT_URL },
   ) {
     this.session = new WebViewSession(
-      new PackageUrls(files, location),
+      new PackageUrls(files, location, options.webPages),
       options.reports,
       this.loader,
       options.log,
@@ -132,6 +132,12 @@ export class FakeWebViewController implements WebViewController {
   failLoad(): void {
     const load = this.takePending();
     this.session.finished(load.loadId);
+  }
+
+  /** The web page in flight cannot end: its server is gone, or it took too long. */
+  failWebPage(code: number, why: string): void {
+    const load = this.takePending();
+    this.session.failed(load.loadId, code, 'net::ERR_FAILED', why);
   }
 
   /** Another document loads in the frame of the page shown (its load event). */

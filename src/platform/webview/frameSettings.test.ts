@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT_SANDBOX, frameSettings, OPAQUE_SANDBOX } from './frameSettings';
+import { CONTENT_SANDBOX, frameSettings, OPAQUE_SANDBOX, webPageSandbox } from './frameSettings';
 
 const APP = 'http://127.0.0.1:5178';
+const CONTENT = 'http://127.0.0.1:5179';
 
 describe('frameSettings', () => {
   it.each([
@@ -21,5 +22,19 @@ describe('frameSettings', () => {
     expect(settings.sandbox).toBe(own ? CONTENT_SANDBOX : OPAQUE_SANDBOX);
     expect(settings.messageOrigin).toBe(own ? new URL(src).origin : 'null');
     if (!own) expect(settings.sandbox).not.toContain('allow-same-origin');
+  });
+});
+
+describe('webPageSandbox', () => {
+  it.each([
+    { src: 'https://promo.example/landing?x=1', own: true },
+    { src: 'http://localhost:8080/', own: true },
+    // Never the app's origin, nor the pages' one, whose storage holds the package's offline copy.
+    { src: `${APP}/index.html`, own: false },
+    { src: `${CONTENT}/offline.html`, own: false },
+    { src: 'data:text/html,<p>x</p>', own: false },
+    { src: 'not a url', own: false },
+  ])('$src: its own origin = $own', ({ src, own }) => {
+    expect(webPageSandbox(src, [APP, CONTENT])).toBe(own ? CONTENT_SANDBOX : OPAQUE_SANDBOX);
   });
 });

@@ -37,3 +37,14 @@ export function frameSettings(src: string, appOrigin: string): FrameSettings {
     ? { sandbox: CONTENT_SANDBOX, messageOrigin: url!.origin }
     : { sandbox: OPAQUE_SANDBOX, messageOrigin: OPAQUE_ORIGIN };
 }
+
+/** The sandbox of a page of another site; `ownOrigins` are the app's and the content origin. */
+export function webPageSandbox(src: string, ownOrigins: readonly string[]): string {
+  let origin: string;
+  try {
+    origin = new URL(src).origin;
+  } catch {
+    return OPAQUE_SANDBOX;
+  }
+  return origin === 'null' || ownOrigins.includes(origin) ? OPAQUE_SANDBOX : CONTENT_SANDBOX;
+}

@@ -13,6 +13,8 @@ export type LoadTarget =
   | { readonly kind: 'page'; readonly assetPath: string; readonly frameUrl: string }
   /** Any other file of the package (a picture), shown as it is. */
   | { readonly kind: 'file'; readonly assetPath: string; readonly frameUrl: string }
+  /** A page of another site, loaded as it is (only in a view that takes web pages). */
+  | { readonly kind: 'web'; readonly frameUrl: string }
   /** `about:blank`: an empty page. */
   | { readonly kind: 'blank' };
 
@@ -50,15 +52,21 @@ export function encodeAssetPath(path: string): string {
  * "file:///" + asset path for the package, `about:blank`. Addresses of the two servers the package
  * comes from (the app's own, the content origin) are names of local files too: the package files
  * under their package folder, any other path a file outside the package, which is missing. Only
- * package files load; everything else is a load error.
+ * package files load (and, where the view takes them, pages of other sites); everything else is a
+ * load error.
  */
 export class PackageUrls {
   private readonly appRoot: URL;
   private readonly frameRoot: URL;
 
+  /**
+   * `webPages`: web addresses of other sites load as such (see `WebViewOptions.webPages`);
+   * otherwise they are load errors.
+   */
   constructor(
     private readonly files: Pick<AssetBundle, 'has'>,
     location: PackageLocation,
+    private readonly webPages = false,
   ) {
     this.appRoot = new URL(location.appPackageUrl);
     this.frameRoot = new URL(location.frameRoot);
@@ -109,7 +117,8 @@ export class PackageUrls {
         return this.classifyFile(parsed);
       case 'http:':
       case 'https:':
-        return WEB_ADDRESS;
+        // The package's own servers are named as local files: this is another site.
+        return this.webPages ? { ok: true, kind: 'web', frameUrl: parsed.href } : WEB_ADDRESS;
       default:
         return UNKNOWN_SCHEME;
     }

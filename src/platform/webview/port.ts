@@ -11,9 +11,11 @@ export const WebViewErrorCode = {
   unknown: -1,
   /** The page did not arrive (no connection, server gone). */
   connect: -6,
+  /** A web page whose load did not end within the time limit. */
+  timeout: -8,
   /** The URL's scheme is not one the web view loads (only the app's package is loaded). */
   unsupportedScheme: -10,
-  /** The URL cannot be parsed, is too long, or is a web address (only the package loads). */
+  /** The URL cannot be parsed, is too long, or is a web address where only the package loads. */
   badUrl: -12,
   /** A local file that is not in the asset package. */
   fileNotFound: -14,
@@ -81,9 +83,20 @@ export interface WebViewOptions {
   readonly initialAsset: string;
   /**
    * A URL to load first instead of `initialAsset`: a local file URL, or an address of the servers
-   * the package comes from (named as a local file). Any other address is a load error.
+   * the package comes from (named as a local file). Any other address is a load error, unless the
+   * view takes `webPages`.
    */
   readonly initialUrl?: string;
+  /**
+   * Whether web addresses (http, https) of other sites load too, each in a frame of that site's
+   * own origin, without the agent: the page is the site's, and whatever its links open stays in
+   * its frame, out of the view's sight (no requests, no history entries). Its load ends with the
+   * frame's load event; a server that cannot be reached is a `connect` error, and a load that
+   * has not ended within the time limit a `timeout` one. The page can call a handler by posting
+   * `{ type: "velmora-webview", kind: "handler", name }` to its parent from that frame's window;
+   * it can ask for nothing else. Without this, a web address is a load error.
+   */
+  readonly webPages?: boolean;
   /**
    * JavaScript handlers the page may call by name (`window.velmoraWebView.callHandler(name)`),
    * only while the view shows a page it loaded itself. Without any the page cannot reach the app.

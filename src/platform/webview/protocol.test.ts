@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_MESSAGE_TYPE, parsePageMessage, withLoadToken } from './protocol';
+import {
+  PAGE_MESSAGE_TYPE,
+  parsePageMessage,
+  parseWebPageMessage,
+  withLoadToken,
+} from './protocol';
 
 const type = PAGE_MESSAGE_TYPE;
 const token = '0123456789abcdef0123456789abcdef';
@@ -48,6 +53,25 @@ describe('parsePageMessage', () => {
     { what: 'null', data: null },
   ])('ignores $what', ({ data }) => {
     expect(parsePageMessage(data)).toBeUndefined();
+  });
+});
+
+describe('parseWebPageMessage', () => {
+  const call = { type: PAGE_MESSAGE_TYPE, kind: 'handler', name: 'closeWebView' };
+  it.each([
+    { data: call, expected: { name: 'closeWebView' } },
+    // A token, which a web page never has, changes nothing.
+    { data: { ...call, token: 'x' }, expected: { name: 'closeWebView' } },
+    // Only handler calls: a web page asks for no URL, reload or history move.
+    { data: { ...call, kind: 'navigate', url: 'https://x.example/' }, expected: undefined },
+    { data: { ...call, kind: 'history', steps: -1 }, expected: undefined },
+    { data: { ...call, type: 'other' }, expected: undefined },
+    { data: { ...call, name: 'close WebView' }, expected: undefined },
+    { data: { ...call, name: 7 }, expected: undefined },
+    { data: 'closeWebView', expected: undefined },
+    { data: null, expected: undefined },
+  ])('$data → $expected', ({ data, expected }) => {
+    expect(parseWebPageMessage(data)).toEqual(expected);
   });
 });
 

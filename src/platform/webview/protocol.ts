@@ -76,6 +76,18 @@ export function parsePageMessage(data: unknown): PageMessage | undefined {
   }
 }
 
+/**
+ * A handler call from a page of another site (a view's web page, which has no agent and no token):
+ * the one message such a page may send, `{ type, kind: "handler", name }`. Anything else is
+ * ignored by the caller.
+ */
+export function parseWebPageMessage(data: unknown): { readonly name: string } | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, kind, name } = data as Record<string, unknown>;
+  if (type !== PAGE_MESSAGE_TYPE || kind !== 'handler') return undefined;
+  return typeof name === 'string' && HANDLER_NAME.test(name) ? { name } : undefined;
+}
+
 /** `url` with `token` in its fragment, the page's own fragment kept behind it. */
 export function withLoadToken(url: string, token: string): string {
   if (!TOKEN_FORM.test(token)) throw new Error('A load token is 32 hexadecimal digits');

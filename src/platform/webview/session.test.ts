@@ -330,7 +330,7 @@ describe('web view session', () => {
   });
 
   describe('a first URL and JavaScript handlers', () => {
-    function openUrl(initialUrl: string) {
+    function openUrl(initialUrl: string, webPages = false) {
       const reports: Report[] = [];
       const calls: string[] = [];
       const logs: string[] = [];
@@ -338,11 +338,12 @@ describe('web view session', () => {
         {
           initialAsset: INDEX,
           initialUrl,
+          webPages,
           javaScriptHandlers: { closeWebView: () => calls.push('closeWebView') },
           log: (m) => logs.push(m),
           reports: {
             created: () => {},
-            progressChanged: () => {},
+            progressChanged: (p) => reports.push(['progress', p]),
             loadStopped: (u) => reports.push(['stopped', u]),
             loadError: (u, code) => reports.push(['error', u, code]),
             navigationRequested: () => 'allow',
@@ -367,7 +368,52 @@ describe('web view session', () => {
     ])('loads $first first, in place of the first asset', ({ first, report }) => {
       const { view, reports } = openUrl(first);
       if (view.loading) view.finishLoad();
-      expect(reports).toEqual([report]);
+      expect(reports.filter(([kind]) => kind !== 'progress')).toEqual([report]);
+    });
+
+    describe('in a view that takes web pages', () => {
+      const LANDING = 'https://promo.example/landing?ref=velmora#top';
+
+      it('loads a page of another site as it is, done at its load, whatever it loads next', () => {
+        const { view, reports } = openUrl(LANDING, true);
+        expect(view.loading).toMatchObject({ kind: 'web', frameUrl: LANDING });
+        view.finishLoad();
+        // The page follows its own links in its frame: a later load is no stray document.
+        view.replaceDocument();
+        expect(reports).toEqual([
+          ['progress', 10],
+          ['progress', 100],
+          ['stopped', LANDING],
+        ]);
+        expect(view.cleared).toBe(0);
+      });
+
+      it.each([
+        // The package's servers still name package files, which load with their agent.
+        { first: FAKE_PACKAGE_URL + SECOND, kind: 'page' },
+        { first: FAKE_CONTENT_URL + SECOND, kind: 'page' },
+        { first: 'http://other.example/', kind: 'web' },
+      ])('loads $first as a $kind', ({ first, kind }) => {
+        expect(openUrl(first, true).view.loading).toMatchObject({ kind });
+      });
+
+      it('fails a page that cannot end with the code given, logging the address without its query', () => {
+        const { view, reports, logs } = openUrl(LANDING, true);
+        view.failWebPage(WebViewErrorCode.timeout, 'gave no answer within 10000 ms');
+        expect(reports.at(-1)).toEqual(['error', LANDING, WebViewErrorCode.timeout]);
+        expect(logs).toEqual([
+          'Web view: https://promo.example/landing gave no answer within 10000 ms',
+        ]);
+      });
+
+      it('runs a handler for the web page also while it loads, and for no older load', async () => {
+        const { view, calls } = openUrl(LANDING, true);
+        view.callHandler('closeWebView');
+        expect(calls).toEqual(['closeWebView']);
+        await view.loadAsset(INDEX);
+        view.callHandler('closeWebView');
+        expect(calls).toEqual(['closeWebView']);
+      });
     });
 
     it('runs a registered handler only for the page shown, and logs any other name', async () => {

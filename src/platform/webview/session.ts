@@ -10,6 +10,7 @@ import {
   type WebViewController,
   type WebViewReports,
 } from './port';
+import { loggedAddress } from '../logs/loggedAddress';
 import { MAX_URL_LENGTH } from './protocol';
 
 /** One load, as the loader is asked to show it; `url` is the history entry's. */
@@ -32,8 +33,13 @@ export interface PageLoader {
 export interface PageEvents {
   /** The document of the load announced itself with the load's token. */
   arrived(loadId: number): void;
-  /** The frame of the load fired its load event. */
+  /** The frame of the load fired its load event (for a web page: and its server answered). */
   finished(loadId: number): void;
+  /**
+   * The load cannot end (a web page whose server cannot be reached, or that took too long); `why`
+   * is for the developer log.
+   */
+  failed(loadId: number, code: number, message: string, why: string): void;
   /** The document of the load is going away by a navigation its agent could not hold back. */
   left(loadId: number): void;
   /** `gesture`: the page says a user started it, and the loader found nothing against it. */
@@ -138,6 +144,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     const load = this.load;
     if (!load || !this.isCurrent(loadId, 'loading', 'arrived', 'done')) return;
     if (load.phase === 'done') {
+      // A web page follows its own links inside its frame.
+      if (load.kind === 'web') return;
       this.stray('another document loaded in place of the page');
       return;
     }
@@ -149,6 +157,13 @@ export class WebViewSession implements WebViewController, PageEvents {
     load.phase = 'done';
     this.reports.progressChanged(PROGRESS_DONE);
     this.reports.loadStopped(load.url);
+  }
+
+  failed(loadId: number, code: number, message: string, why: string): void {
+    const load = this.load;
+    if (!load || !this.isCurrent(loadId, 'loading')) return;
+    this.log(`Web view: ${loggedAddress(load.url)} ${why}`);
+    this.fail(load.url, code, message);
   }
 
   left(loadId: number): void {
@@ -199,9 +214,13 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (this.isCurrent(loadId, 'arrived', 'done')) this.reports.pulledToRefresh?.();
   }
 
-  /** Runs the registered handler `name`, for the page that is shown; unknown names do nothing. */
+  /**
+   * Runs the registered handler `name`, for the page that is shown (a web page also while it
+   * loads: it has no agent to announce it); unknown names do nothing.
+   */
   handlerCalled(loadId: number, name: string): void {
-    if (!this.isCurrent(loadId, 'arrived', 'done')) return;
+    const webPageLoading = this.load?.kind === 'web' && this.isCurrent(loadId, 'loading');
+    if (!webPageLoading && !this.isCurrent(loadId, 'arrived', 'done')) return;
     if (Object.hasOwn(this.handlers, name)) this.handlers[name]!();
     else this.log(`Web view: the page called "${name}", which is no handler of this view`);
   }

@@ -1,12 +1,13 @@
 import type { AssetBundle } from '../assets/port';
 import type { Subscription } from '../subscription';
 import { configuredContentOrigin } from './contentOrigin';
-import { frameSettings } from './frameSettings';
+import { frameSettings, webPageSandbox } from './frameSettings';
 import { HeldPages } from './heldPages';
 import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
-import { parsePageMessage, withLoadToken } from './protocol';
+import { parsePageMessage, parseWebPageMessage, withLoadToken } from './protocol';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
+import { WebPageWatch } from './webPageWatch';
 
 /*
  * The web view's settings on the web platform:
@@ -29,6 +30,8 @@ import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from
  * - no JavaScript bridge: messages from the page are checked for source, origin, the load's token
  *   and shape, and can only ask for a URL (offered like a tap), a reload or a history move, or
  *   call a handler by name, which runs only when the view's owner registered it.
+ * - pages of other sites (views that take them): a frame of the site's own origin, no agent, no
+ *   token; its messages are checked for source and shape, and can only call a handler.
  */
 
 const PERMISSIONS = 'autoplay';
@@ -39,8 +42,10 @@ const TOKEN_BYTES = 16;
 interface Frame {
   readonly element: HTMLIFrameElement;
   readonly loadId: number;
-  readonly token: string;
-  readonly messageOrigin: string;
+  /** A package page's load token and the origin of its messages; none for a web page. */
+  readonly page: { readonly token: string; readonly messageOrigin: string } | undefined;
+  /** What watches a web page's load, until it ends. */
+  readonly watch: WebPageWatch | undefined;
 }
 
 /**
@@ -60,6 +65,8 @@ class IframeLoader implements PageLoader {
     private readonly events: PageEvents,
     private readonly held: HeldPages,
     private readonly title: string | undefined,
+    /** The origins a web page must not have: the app's and the content origin. */
+    private readonly ownOrigins: readonly string[],
   ) {
     this.layer = win.document.createElement('div');
     this.layer.style.cssText = 'position:relative;width:100%;height:100%;overflow:hidden;';
@@ -69,25 +76,38 @@ class IframeLoader implements PageLoader {
 
   show(load: FrameLoad): void {
     this.abandon();
-    const token = this.newToken();
-    const src = this.sourceOf(load, token);
-    const settings = frameSettings(src, this.win.location.origin);
     const element = this.win.document.createElement('iframe');
-    element.setAttribute('sandbox', settings.sandbox);
     element.setAttribute('allow', PERMISSIONS);
     element.dataset.url = load.url; // which entry the frame shows, for the eye and for tests
     if (this.title !== undefined) element.title = this.title;
     element.style.cssText = LAYER_STYLE + HIDDEN;
-    const frame: Frame = {
-      element,
-      loadId: load.loadId,
-      token,
-      messageOrigin: settings.messageOrigin,
-    };
-    element.addEventListener('load', () =>
-      this.afterQueuedMessages(() => this.events.finished(load.loadId)),
-    );
-    element.src = src;
+    const { loadId } = load;
+    let frame: Frame;
+    if (load.kind === 'web') {
+      element.setAttribute('sandbox', webPageSandbox(load.frameUrl, this.ownOrigins));
+      const watch = new WebPageWatch(this.win, load.frameUrl, {
+        loaded: () => this.events.finished(loadId),
+        failed: (code, message, why) => this.events.failed(loadId, code, message, why),
+      });
+      frame = { element, loadId, page: undefined, watch };
+      element.addEventListener('load', () => watch.loadedFrame());
+      element.src = load.frameUrl;
+    } else {
+      const token = this.newToken();
+      const src = this.sourceOf(load, token);
+      const settings = frameSettings(src, this.win.location.origin);
+      element.setAttribute('sandbox', settings.sandbox);
+      frame = {
+        element,
+        loadId,
+        page: { token, messageOrigin: settings.messageOrigin },
+        watch: undefined,
+      };
+      element.addEventListener('load', () =>
+        this.afterQueuedMessages(() => this.events.finished(loadId)),
+      );
+      element.src = src;
+    }
     this.layer.append(element);
     this.newest = frame;
   }
@@ -101,23 +121,30 @@ class IframeLoader implements PageLoader {
   }
 
   abandon(): void {
-    if (this.newest && this.newest !== this.shown) this.newest.element.remove();
+    if (this.newest && this.newest !== this.shown) this.drop(this.newest);
     this.newest = this.shown;
   }
 
   clear(): void {
-    this.shown?.element.remove();
-    this.newest?.element.remove();
+    if (this.shown) this.drop(this.shown);
+    if (this.newest) this.drop(this.newest);
     this.shown = this.newest = undefined;
   }
 
   dispose(): void {
     this.win.removeEventListener('message', this.onMessage);
+    this.shown?.watch?.stop();
+    this.newest?.watch?.stop();
     this.layer.remove();
     this.shown = this.newest = undefined;
   }
 
-  private sourceOf(load: FrameLoad, token: string): string {
+  private drop(frame: Frame): void {
+    frame.watch?.stop();
+    frame.element.remove();
+  }
+
+  private sourceOf(load: Exclude<FrameLoad, { kind: 'web' }>, token: string): string {
     switch (load.kind) {
       case 'blank':
         return 'about:blank';
@@ -164,9 +191,18 @@ class IframeLoader implements PageLoader {
 
   private readonly onMessage = (event: MessageEvent): void => {
     const frame = this.newest;
-    if (!frame || event.origin !== frame.messageOrigin) return;
+    if (!frame) return;
+    const { page } = frame;
+    if (!page) {
+      // A web page: whatever document its frame holds now, from that frame's window only.
+      const call =
+        event.source === frame.element.contentWindow ? parseWebPageMessage(event.data) : undefined;
+      if (call) this.events.handlerCalled(frame.loadId, call.name);
+      return;
+    }
+    if (event.origin !== page.messageOrigin) return;
     const message = parsePageMessage(event.data);
-    if (!message || message.token !== frame.token) return;
+    if (!message || message.token !== page.token) return;
     // A document that is going away by a navigation posts from a window the browser no longer
     // names (no source); the token alone says it is the page's, and it can only take it down.
     const fromFrame = event.source === frame.element.contentWindow;
@@ -231,13 +267,15 @@ export class IframeWebViewHost implements WebViewHost {
 
   attach(container: HTMLElement, options: WebViewOptions): Subscription {
     const appPackageUrl = new URL(this.assets.url(''), this.win.document.baseURI).href;
-    const urls = new PackageUrls(this.assets, {
-      appPackageUrl,
-      frameRoot: this.contentOrigin ? this.contentOrigin + '/' : appPackageUrl,
-    });
+    const urls = new PackageUrls(
+      this.assets,
+      { appPackageUrl, frameRoot: this.contentOrigin ? this.contentOrigin + '/' : appPackageUrl },
+      options.webPages,
+    );
     const events: PageEvents = {
       arrived: (loadId) => session.arrived(loadId),
       finished: (loadId) => session.finished(loadId),
+      failed: (loadId, code, message, why) => session.failed(loadId, code, message, why),
       left: (loadId) => session.left(loadId),
       requested: (loadId, url, gesture) => session.requested(loadId, url, gesture),
       historyRequested: (loadId, steps) => session.historyRequested(loadId, steps),
@@ -245,7 +283,18 @@ export class IframeWebViewHost implements WebViewHost {
       pulled: (loadId) => session.pulled(loadId),
       handlerCalled: (loadId, name) => session.handlerCalled(loadId, name),
     };
-    const loader = new IframeLoader(container, this.win, events, this.held, options.title);
+    const ownOrigins = [
+      this.win.location.origin,
+      ...(this.contentOrigin ? [this.contentOrigin] : []),
+    ];
+    const loader = new IframeLoader(
+      container,
+      this.win,
+      events,
+      this.held,
+      options.title,
+      ownOrigins,
+    );
     const session = new WebViewSession(
       urls,
       options.reports,
