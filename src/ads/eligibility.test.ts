@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { eligibleBannerUnits, eligibleInterstitialUnits, eligibleNativeUnits } from './eligibility';
+import {
+  eligibleBannerUnits,
+  eligibleNativeUnits,
+  eligibleUnits,
+  NETWORK_KEYS,
+} from './eligibility';
 
 const UNITS = ['first', 'second'];
 
@@ -18,13 +23,15 @@ describe('eligible units', () => {
     ).toEqual(units);
   });
 
+  // The interstitial manager checks the activity's switch itself, then asks for the units by key.
   it.each([
-    { enabled: true, networks: ['adMobInterstitial'], units: UNITS },
-    { enabled: true, networks: ['adMobBanner'], units: [] },
-    { enabled: false, networks: ['adMobInterstitial'], units: [] },
-  ])('for an interstitial enabled=$enabled with $networks', ({ enabled, networks, units }) => {
-    const activity = { interstitialEnabled: enabled, interstitialNetworks: networks };
-    expect(eligibleInterstitialUnits(activity, UNITS)).toEqual(units);
+    { name: 'the AdMob key', networks: ['adMobInterstitial'], units: UNITS },
+    { name: 'the key among others', networks: ['x', 'adMobInterstitial'], units: UNITS },
+    { name: "another format's key", networks: ['adMobBanner'], units: [] },
+    { name: 'a key in another case', networks: ['admobinterstitial'], units: [] },
+    { name: 'an empty list', networks: [], units: [] },
+  ])('for an interstitial with $name', ({ networks, units }) => {
+    expect(eligibleUnits(networks, NETWORK_KEYS.interstitial, UNITS)).toEqual(units);
   });
 
   it.each([

@@ -26,7 +26,9 @@ function variant(activity: Activity, changes: Partial<Activity>): Activity {
   return Object.assign(Object.create(Object.getPrototypeOf(activity) as object), activity, changes);
 }
 
-function setup(options: { units?: number; fill?: SimFill; failsToShow?: boolean } = {}) {
+function setup(
+  options: { units?: number; fill?: SimFill; failsToShow?: boolean; preload?: boolean } = {},
+) {
   const clock = new FakeClock(Date.UTC(2026, 11, 20, 9));
   const ads = new SimAdsSdk({
     clock,
@@ -57,7 +59,8 @@ function setup(options: { units?: number; fill?: SimFill; failsToShow?: boolean 
   manager.units = ids.map(createInterstitialUnit);
   for (const unit of manager.units) {
     unit.manager = manager;
-    manager.loadUnit(unit);
+    // As the ads start-up does, unless a test starts from units nothing has asked for yet.
+    if (options.preload ?? true) manager.loadUnit(unit);
   }
   const opened: string[] = [];
   const decisions: InterstitialDecision[] = [];
@@ -162,15 +165,35 @@ describe('InterstitialAdManager.beforeNavigate', () => {
     expect(t.opened).toEqual(shows === 1 ? [page.title, otherPage.title] : [page.title]);
   });
 
-  it('still loads units but shows none while the statistics server switches them off', async () => {
+  it('paces from a show of the unit shown last time too', async () => {
     const t = setup();
-    t.stats.isEnabled = false;
     t.clock.advance(LATENCY_MS);
     await t.go(page);
-    expect(t.shows()).toBe(0);
-    expect(t.opened).toEqual([page.title]);
+    await t.close();
+    // The unit reloads on the way; the next move is exactly one interval after the first show.
+    t.clock.advance(INTERVAL_MS);
+    await t.go(otherPage);
+    expect(t.lastWords()).toBe('shown: unit 1 (the only ready unit, shown last time too)');
+    await t.close();
+    t.clock.advance(INTERVAL_MS - 1_000);
+    await t.go(page);
+    expect(t.shows()).toBe(2);
+    expect(t.lastWords()).toBe('pacing: 1 s of 300 s left');
+    expect(t.opened).toEqual([page.title, otherPage.title, page.title]);
+  });
+
+  it('still loads units but shows none while the statistics server switches them off', async () => {
+    const t = setup({ preload: false });
+    t.stats.isEnabled = false;
+    await t.go(page);
+    expect(t.ads.counts('interstitial').request).toBe(1);
+    expect(t.lastWords()).toBe('no unit ready: unit 1 is loading');
+    t.clock.advance(LATENCY_MS);
+    await t.go(otherPage);
     expect(t.manager.units[0]!.ready).toBe(true);
     expect(t.lastWords()).toBe('switched off by the statistics server');
+    expect(t.shows()).toBe(0);
+    expect(t.opened).toEqual([page.title, otherPage.title]);
   });
 
   it('asks a failed unit again only 30 s after its failure', async () => {

@@ -47,14 +47,14 @@ describe('the custom options', () => {
 
   it('take their sizes and colours from the scheme', () => {
     const scheme = { onSurface: 0xff000000, onSecondary: 0xffffffff, secondary: 0xff265795 };
-    const options = nativeAdCustomOptions(scheme as ColorScheme);
-    expect(options.headlineTextStyle).toEqual({ fontSize: 16, color: '#ff000000' });
-    expect(options.advertiserTextStyle?.fontSize).toBe(14);
-    expect(options.priceTextStyle).toEqual({ fontSize: 12, color: '#ff000000' });
-    expect(options.callToActionStyle).toEqual({
-      fontSize: 13,
-      color: '#ffffffff',
-      backgroundColor: '#ff265795',
+    const text = (fontSize: number) => ({ fontSize, color: '#ff000000' });
+    expect(nativeAdCustomOptions(scheme as ColorScheme)).toEqual({
+      headlineTextStyle: text(16),
+      advertiserTextStyle: text(14),
+      bodyTextStyle: text(12),
+      storeTextStyle: text(12),
+      priceTextStyle: text(12),
+      callToActionStyle: { fontSize: 13, color: '#ffffffff', backgroundColor: '#ff265795' },
     });
   });
 });
@@ -100,8 +100,8 @@ describe('a native-ad card', () => {
     (fill) => {
       const { device, events, frame, view, noAd } = nativeCard(fill);
       view.start({});
+      expect(frame.cover).toBe('ring');
       device.clock.advance(400);
-      frame.onFailed();
       expect([frame.cover, noAd()]).toEqual(['failure', 1]);
       expect(events).toEqual([]);
       // The ad object stays until the view goes.

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createInterstitialUnit } from '../../ads/interstitialUnit';
+import { DEFAULT_LOAD_LATENCY_MS } from '../../platform/ads/simBehaviour';
 import type { PlatformKind } from '../../platform/device/port';
-import { SimUrlLauncher } from '../../platform/launcher/sim';
-import { CustomPageActivity, type Activity } from '../../project/model/activity';
-import type { ActivityNavigation, NavigationHandler } from '../../project/model/navigation';
+import { CustomPageActivity } from '../../project/model/activity';
+import { quietInterstitialManager } from '../../testing/ads';
+import { testNavigationHub } from '../../testing/navigation';
+import { createTestPlatform, settle } from '../../testing/platform';
 import { velmoraConfig } from '../../testing/project';
 import { deepLinkTargetPath, onNotificationOpened } from './notificationOpened';
 
@@ -10,26 +13,33 @@ const routes = velmoraConfig().routes;
 const page = routes.map((e) => e.activity).find((a) => a instanceof CustomPageActivity)!;
 const pageName = page.path.slice(1);
 const WEB = 'https://tarnwell.example/novedades';
+const INTERVAL_MS = 300_000;
 
 /**
- * The hub as the app has it, reduced to what is seen: every handler is asked first (the
- * interstitial's place), then the push on the navigator.
+ * A device with the app's hub and its handlers: the interstitial manager, with one loaded unit
+ * when `withAd` (otherwise none, so no move waits for an ad), then a handler noting every move
+ * it is asked about. The root navigator notes its pushes.
  */
-function setUp(kind: PlatformKind = 'android') {
+function setUp(kind: PlatformKind = 'android', { withAd = false } = {}) {
+  const device = createTestPlatform({ kind });
+  const hub = testNavigationHub(device);
+  const interstitial = quietInterstitialManager(device.ads, device.clock);
+  interstitial.interval = INTERVAL_MS;
+  if (withAd) {
+    const unit = createInterstitialUnit('ca-app-pub-0000000000000000/1111111111');
+    unit.manager = interstitial;
+    interstitial.units = [unit];
+    interstitial.loadUnit(unit);
+    device.clock.advance(DEFAULT_LOAD_LATENCY_MS);
+  }
+  hub.addHandler(interstitial);
   const seen: string[] = [];
-  const failures: unknown[] = [];
-  const interstitial: NavigationHandler = {
+  hub.addHandler({
     beforeNavigate: async (activity) => (seen.push(`ask ${activity.path}`), false),
     afterNavigate: () => {},
-  };
-  const hub: ActivityNavigation = {
-    addHandler: () => {},
-    openActivity: async (activity: Activity, navigator) => {
-      await interstitial.beforeNavigate(activity, () => {});
-      navigator.pushNamed(activity.path);
-    },
-  };
-  const launcher = new SimUrlLauncher();
+  });
+  const failures: unknown[] = [];
+  const launcher = device.launcher;
   const open = async (notification: unknown) => {
     const outcome = await onNotificationOpened(notification, {
       launcher,
@@ -39,11 +49,18 @@ function setUp(kind: PlatformKind = 'android') {
       routes,
       failed: (error) => failures.push(error),
     });
-    await Promise.resolve();
+    await settle();
     return outcome;
   };
+  const closeAd = async () => {
+    expect(device.ads.closeInterstitial()).toBe(true);
+    await settle();
+  };
+  const shows = () => device.ads.counts('interstitial').show;
+  const navigations = () =>
+    device.analytics.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to);
   const launched = () => launcher.launched.value.map((r) => `${r.url} ${r.options.mode}`);
-  return { seen, failures, launcher, open, launched };
+  return { device, seen, failures, launcher, open, closeAd, shows, navigations, launched };
 }
 
 describe('an opened notification', () => {
@@ -158,6 +175,33 @@ describe('an opened notification', () => {
     expect(t.launched()).toEqual([]);
     expect(t.seen).toEqual([]);
     expect(t.failures).toEqual([]);
+  });
+});
+
+describe('a deep link to an activity with interstitials', () => {
+  const notification = { additionalData: { path: `corvexav3://${pageName}` } };
+
+  it('shows the ad first when the pacing allows one, and opens the page when it closes', async () => {
+    const t = setUp('android', { withAd: true });
+    await t.open(notification);
+    expect(t.shows()).toBe(1);
+    expect(t.seen).toEqual([`ask ${page.path}`]);
+    expect(t.navigations()).toEqual([]);
+    await t.closeAd();
+    expect(t.seen).toEqual([`ask ${page.path}`, `push ${page.path}`]);
+    expect(t.navigations()).toEqual(['CustomPageActivity']);
+    expect(t.failures).toEqual([]);
+  });
+
+  it('opens the page at once while the pacing holds the next ad back', async () => {
+    const t = setUp('android', { withAd: true });
+    await t.open(notification);
+    await t.closeAd();
+    t.device.clock.advance(INTERVAL_MS - 1_000);
+    await t.open(notification);
+    expect(t.shows()).toBe(1);
+    const move = [`ask ${page.path}`, `push ${page.path}`];
+    expect(t.seen).toEqual([...move, ...move]);
   });
 });
 
