@@ -74,6 +74,7 @@ export default defineConfig(({ mode }) => ({
               index: fromRoot('index.html'),
               webview: fromRoot('harness/webview.html'),
               variant: fromRoot('harness/variant.html'),
+              ticker: fromRoot('harness/ticker.html'),
             },
           }
         : { output: { manualChunks: entryGraphChunk() } },

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CustomPageActivity } from '../../project/model/activity';
 import { RouteEntry } from '../../project/model/routeEntry';
+import { loadKeywordsVariant } from '../../testing/keywordsProject';
 import { loadVelmora } from '../../testing/project';
 import { groupByKey, matchActivities } from './matchActivities';
 import { hasSearchableActivity } from './searchable';
 
 const velmora = loadVelmora().routes;
+/** The same project with keywords on a dozen activities. */
+const keyed = loadKeywordsVariant().routes;
 const base = velmora[3]!.activity as CustomPageActivity;
 
 /** A custom page with these keywords (the title names it in the assertions). */
@@ -16,6 +19,7 @@ const routesOf = (...activities: CustomPageActivity[]) =>
 const titles = (query: string, routes: readonly RouteEntry[]) =>
   matchActivities(query, routes).map((a) => a.title);
 
+const LONG_TITLE = 'Reconciliarse después de una pelea larga con alguien que de verdad te importa';
 const LONG_KEY = 'reconciliarse después de una pelea larga'; // 40 characters
 const routes = routesOf(
   page('separar', ['separar', 'pelea']),
@@ -28,13 +32,19 @@ const routes = routesOf(
 );
 
 describe('matchActivities', () => {
-  it.each(['Velmora', 'a', 'separar', 'Separar a dos personas de inmediato', '   x'])(
-    'finds nothing in a project whose activities have no keywords: %j',
-    (query) => {
-      expect(hasSearchableActivity(velmora)).toBe(false);
-      expect(matchActivities(query, velmora)).toEqual([]);
-    },
-  );
+  it.each([
+    ['Separar', ['Separar a dos personas de inmediato']],
+    ['pelea', ['Separar a dos personas de inmediato', LONG_TITLE]],
+    ['famila', ['Peleas entre hermanos']],
+    ['conflicto', ['Frases que apagan un conflicto', 'Conflictos con el vecino']],
+    ['inicio', ['Velmora']],
+    // Keys are matched, not titles.
+    ['Separar a dos personas', []],
+  ])('%j: nothing without keywords, %j with them', (query, expected) => {
+    expect(hasSearchableActivity(velmora)).toBe(false);
+    expect(titles(query, velmora)).toEqual([]);
+    expect(titles(query, keyed)).toEqual(expected);
+  });
 
   it.each([
     ['', []],

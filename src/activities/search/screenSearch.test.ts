@@ -1,14 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { h } from 'preact';
-import { CustomPageActivity } from '../../project/model/activity';
+import { h, type ComponentChildren, type FunctionComponent, type VNode } from 'preact';
+import { CustomPageActivity, type AnyActivity } from '../../project/model/activity';
 import { RouteEntry } from '../../project/model/routeEntry';
 import { loadVelmora } from '../../testing/project';
 import { Route, type BackDecision } from '../../ui/route';
 import { MAX_TITLE_LENGTH, resultTitle } from './resultsDisplay';
 import { ScreenSearch } from './screenSearch';
-import { activitySearch, matcherCode } from './searchDataSource';
+import { activitySearch, matcherCode, type SearchDataSource } from './searchDataSource';
+import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, SearchResultsView } from './SearchResultsView';
 
-const base = loadVelmora().routes[3]!.activity as CustomPageActivity;
+const velmora = loadVelmora();
+const base = velmora.routes[3]!.activity as CustomPageActivity;
 const context = {
   routes: [
     new RouteEntry(
@@ -23,8 +25,8 @@ beforeAll(() => matcherCode.load());
 const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 /** A screen's search after typing `text` into the opened bar. */
-async function typed(text: string): Promise<ScreenSearch> {
-  const search = new ScreenSearch(activitySearch, context);
+async function typed(text: string, source = activitySearch): Promise<ScreenSearch> {
+  const search = new ScreenSearch(source, context);
   search.open();
   search.changeText(text);
   await settled();
@@ -68,14 +70,6 @@ describe('ScreenSearch', () => {
     expect(search.back()).toBe('close');
   });
 
-  it('keeps the keyboard away after a tap outside a row, the bar staying open', async () => {
-    const search = await typed('pel');
-    search.query.unfocus();
-    expect(search.query.focused.value).toBe(false);
-    expect(search.query.isOpen.value).toBe(true);
-    expect(search.text.value).toBe('pel');
-  });
-
   it("answers back after the screen's own rule: a custom page walks its web history first", async () => {
     const route = new Route('/page', 'page', () => h('div', null));
     const search = await typed('pel');
@@ -89,6 +83,96 @@ describe('ScreenSearch', () => {
     expect(await route.askBack()).toBe('stay');
     expect(search.query.isOpen.value).toBe(false);
     expect(await route.askBack()).toBe('close');
+  });
+});
+
+/** An element the results view draws, with the element it lies in. */
+interface Drawn {
+  readonly type: string;
+  readonly props: Readonly<Record<string, unknown>>;
+  readonly parent: Drawn | undefined;
+}
+
+/** The elements `node` draws, in document order (the view's components are stateless: called). */
+function draw(node: ComponentChildren, parent?: Drawn): Drawn[] {
+  if (Array.isArray(node)) return node.flatMap((child: ComponentChildren) => draw(child, parent));
+  if (node === null || typeof node !== 'object') return [];
+  const { type, props } = node as VNode<Record<string, unknown>>;
+  if (typeof type === 'function') return draw((type as FunctionComponent)(props), parent);
+  const element = { type, props, parent };
+  return [element, ...draw(props.children, element)];
+}
+
+const hasClass = (element: Drawn, name: string) =>
+  typeof element.props.class === 'string' && element.props.class.split(' ').includes(name);
+const withClass = (name: string) => (element: Drawn) => hasClass(element, name);
+const withText = (text: string) => (element: Drawn) => element.props.children === text;
+
+/** What an event's target offers the view: `closest` for a class, over the drawn ancestors. */
+interface Target {
+  closest(selector: string): Target | null;
+}
+
+function targetOf(element: Drawn): Target {
+  return {
+    closest(selector) {
+      const name = /^\.([\w-]+)$/.exec(selector)?.[1];
+      if (!name) throw new Error(`Not a class selector: ${selector}`);
+      for (let at: Drawn | undefined = element; at; at = at.parent)
+        if (hasClass(at, name)) return targetOf(at);
+      return null;
+    },
+  };
+}
+
+/** A tap on `element`: pointer down, pointer up and click, each bubbling up to the view. */
+function tap(element: Drawn): void {
+  const event = { target: targetOf(element) };
+  for (const handler of ['onPointerDown', 'onPointerUp', 'onClick'])
+    for (let at: Drawn | undefined = element; at; at = at.parent)
+      (at.props[handler] as ((e: typeof event) => void) | undefined)?.(event);
+}
+
+describe("the results view of a screen's search", () => {
+  const failing: SearchDataSource = { findMatches: () => Promise.reject(new Error('malformed')) };
+  /** The view of the search's results, wired to the search as the screen's body wires it. */
+  function viewOf(search: ScreenSearch, opened: AnyActivity[] = []): Drawn[] {
+    const phase = search.results.phase.value;
+    if (phase.kind === 'idle') throw new Error('The search shows the screen body');
+    return draw(
+      SearchResultsView({
+        phase,
+        theme: velmora.appTheme,
+        placement: 'frame',
+        onOpen: (activity) => opened.push(activity),
+        onOutsideTap: () => search.query.unfocus(),
+      }),
+    );
+  }
+
+  it.each([
+    ['the text "No matches found"', 'zzz', activitySearch, withText(NO_MATCHES_TEXT)],
+    ['the error text', 'pel', failing, withText(SEARCH_ERROR_TEXT)],
+    ['the gap above the rows', 'pel', activitySearch, withClass('search-list-lead')],
+    ['the view around the list', 'pel', activitySearch, withClass('search-results')],
+  ])(
+    'takes the keyboard away on a tap on %s; the bar stays open with its text',
+    async (_place, query, source, isPlace) => {
+      const search = await typed(query, source);
+      const place = viewOf(search).find(isPlace);
+      expect(search.query.focused.value).toBe(true);
+      tap(place!);
+      expect(search.query.focused.value).toBe(false);
+      expect(search.query.isOpen.value).toBe(true);
+      expect(search.text.value).toBe(query);
+    },
+  );
+
+  it("opens a tapped row's activity", async () => {
+    const opened: AnyActivity[] = [];
+    const search = await typed('pel');
+    tap(viewOf(search, opened).find(withClass('search-row'))!);
+    expect(opened.map((activity) => activity.title)).toEqual(['Pelea']);
   });
 });
 

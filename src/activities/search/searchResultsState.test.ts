@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loadKeywordsVariant } from '../../testing/keywordsProject';
 import { loadVelmora } from '../../testing/project';
 import { resultsContent } from './resultsDisplay';
 import { activitySearch, type SearchDataSource, type SearchResult } from './searchDataSource';
 import { SearchResultsState } from './searchResultsState';
 
 const velmora = { routes: loadVelmora().routes };
+/** The same project with keywords on a dozen activities. */
+const keyed = { routes: loadKeywordsVariant().routes };
 const activity = velmora.routes[0]!.activity;
 const listOf = (n: number): SearchResult[] => Array.from({ length: n }, () => ({ activity }));
 
@@ -30,13 +33,27 @@ function scriptedSource() {
 }
 
 describe('SearchResultsState.runQuery', () => {
-  it.each(['Velmora', 'a', 'pelea', 'Separar a dos personas'])(
-    'ends in "No matches found" for %j when no activity has keywords',
-    async (query) => {
+  it.each([
+    ['perdon', ['Pedir perdón sin excusas', 'Aceptar una disculpa de verdad']],
+    ['CALMA', ['Bajar el tono de una discusión']],
+    ['limites', ['Poner límites con calma']],
+    ['acerca', ['About']],
+  ])(
+    'ends in "No matches found" for %j without keywords, in %j with them',
+    async (query, titles) => {
+      const bare = new SearchResultsState(activitySearch);
+      await bare.runQuery(query, velmora);
+      expect(bare.phase.value).toEqual({ kind: 'results', results: [], loading: false });
+      expect(resultsContent(bare.phase.value)).toBe('noMatches');
+
       const state = new SearchResultsState(activitySearch);
-      await state.runQuery(query, velmora);
-      expect(state.phase.value).toEqual({ kind: 'results', results: [], loading: false });
-      expect(resultsContent(state.phase.value)).toBe('noMatches');
+      await state.runQuery(query, keyed);
+      const shown = state.phase.value;
+      expect(shown).toMatchObject({ kind: 'results', loading: false });
+      expect(resultsContent(shown)).toBe('list');
+      expect(shown.kind === 'results' && shown.results.map((r) => r.activity.title)).toEqual(
+        titles,
+      );
     },
   );
 
