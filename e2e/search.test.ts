@@ -56,6 +56,14 @@ describe('the search', () => {
     expect(await screen.locator('.custom-page-view iframe').count()).toBe(1);
     await page.waitForTimeout(450); // the bar's growth and the cross-fade, for the picture
     await page.screenshot({ path: 'test-results/search-page.png' });
+    // A tap on the results below the rows takes the keyboard away; the bar stays as it is.
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
+    const results = (await screen.locator('.search-results').boundingBox())!;
+    await page.mouse.click(results.x + results.width / 2, results.y + results.height - 40);
+    expect(await field.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await field.inputValue()).toBe('perdon');
+    expect(await rows(screen)).toEqual(PERDON_TITLES);
 
     await screen.getByRole('button', { name: PERDON_TITLES[1] }).click();
     await waitForStack(page, [DASHBOARD_PATH, FRASES, DISCULPA]);

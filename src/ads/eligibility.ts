@@ -30,15 +30,6 @@ export function eligibleBannerUnits<U>(
   return eligibleUnits(activity.bannerNetworks, NETWORK_KEYS.banner, units);
 }
 
-/** Interstitial units that may stand before opening `activity`; none when that is off. */
-export function eligibleInterstitialUnits<U>(
-  activity: Pick<Activity, 'interstitialEnabled' | 'interstitialNetworks'>,
-  units: readonly U[],
-): readonly U[] {
-  if (!activity.interstitialEnabled) return [];
-  return eligibleUnits(activity.interstitialNetworks, NETWORK_KEYS.interstitial, units);
-}
-
 /** Native units for a dashboard's native settings; none without settings. */
 export function eligibleNativeUnits<U>(
   settings: NativeAdSettings | undefined,

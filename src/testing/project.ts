@@ -1,8 +1,7 @@
 import { readProject } from '../../build/readProject';
 import { createBuildConfig, type BuildConfig } from '../app/buildConfig';
 import { loadProject, type LoadedProject } from '../project/description/load';
-import type { PagesJson, ProjectInput, ProjectJson } from '../project/description/schema';
-import { keywordsVariant } from '../harness/keywordsVariant';
+import type { ProjectInput } from '../project/description/schema';
 import { StaticFontLoader } from '../platform/fonts/sim';
 
 /** Font families the app ships, resolved without a DOM. */
@@ -19,15 +18,6 @@ export function velmoraInput(): ProjectInput {
 /** Freshly built records of the Velmora project (a new dashboard card cache each time). */
 export function loadVelmora(input: ProjectInput = velmoraInput()): LoadedProject {
   return loadProject(input, { fonts: testFonts, platform: 'android' });
-}
-
-/** The Velmora input with the search keywords of the preview's keywords variant. */
-export function keywordsVariantInput(): ProjectInput {
-  const input = velmoraInput();
-  return {
-    ...input,
-    ...keywordsVariant(input.project as ProjectJson, input.pages as PagesJson),
-  };
 }
 
 export function velmoraConfig(input?: ProjectInput): BuildConfig {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keywordsVariantInput, loadVelmora } from '../../testing/project';
+import { loadKeywordsVariant } from '../../testing/keywordsProject';
 import { bitapScore } from './bitap';
 import { MATCH_THRESHOLD, rankKeys } from './bitapMatcher';
 import { groupByKey } from './matchActivities';
@@ -40,7 +40,7 @@ function referenceRanking(query: string, keys: readonly string[]): number[] {
     .map((r) => r.index);
 }
 
-const variantKeys = [...groupByKey(loadVelmora(keywordsVariantInput()).routes).keys()];
+const variantKeys = [...groupByKey(loadKeywordsVariant().routes).keys()];
 
 /** One typo of each kind at `at`: a character left out, changed, added. */
 const typos = (phrase: string, at: number) => [
