@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_TOKEN_MARK, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
 import {
   AGENT_FILE,
   AGENT_MARKER,
@@ -96,7 +96,7 @@ describe('pageAgentSnippet', () => {
     const config = JSON.parse(/\}\)\((\{.*\})\);\s*$/.exec(script)![1]!);
     expect(config).toMatchObject({
       type: PAGE_MESSAGE_TYPE,
-      tokenMark: LOAD_TOKEN_MARK,
+      tokenPattern: LOAD_TOKEN_PATTERN,
       unresolvedSchemes: ['corvexav3'],
     });
   });

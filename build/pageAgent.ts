@@ -1,12 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isHeldPage } from '../src/platform/webview/heldPages';
-import {
-  LOAD_TOKEN_END,
-  LOAD_TOKEN_MARK,
-  LOAD_TOKEN_PATTERN,
-  PAGE_MESSAGE_TYPE,
-} from '../src/platform/webview/protocol';
+import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
 import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
 import type { PackageFile, PageTransform } from './projectPlugin';
 
@@ -43,8 +38,6 @@ export function pageAgentSource(options: PageAgentOptions = {}): string {
     if (!SCHEME_NAME.test(scheme)) throw new Error(`Not a lower-case URL scheme: "${scheme}"`);
   const config = JSON.stringify({
     type: PAGE_MESSAGE_TYPE,
-    tokenMark: LOAD_TOKEN_MARK,
-    tokenEnd: LOAD_TOKEN_END,
     tokenPattern: LOAD_TOKEN_PATTERN,
     unresolvedSchemes,
   }).replace(/</g, '\\u003c');

@@ -214,6 +214,18 @@ async function tapNewLink(frame: Frame, href: string) {
   await frame.click('#probe');
 }
 
+/** Puts a button into the page shown whose click handler runs `script`, and taps it. */
+async function tapNewButton(frame: Frame, script: string) {
+  await frame.evaluate((script) => {
+    const button = document.createElement('button');
+    button.id = 'probe-button';
+    button.textContent = 'Botón de prueba';
+    button.setAttribute('onclick', script);
+    document.body.prepend(button);
+  }, script);
+  await frame.click('#probe-button');
+}
+
 const launched = (page: Page) => page.evaluate(() => window.velmoraPreview!.launched());
 /** The web view's lines of the developer log (the banners' impression lines left out). */
 const developerLog = (page: Page) =>
@@ -243,10 +255,11 @@ describe('every navigation of a page meets the link policy', () => {
     { how: 'window.open', run: 'window.open(HREF)' },
   ])('$how: a web page is launched, a deep link opened, a file loaded', async ({ run }) => {
     const page = await openPage(CONVERSATION);
-    const start = (href: string) =>
-      shownPage(page, 'index.html').then((frame) =>
-        frame.evaluate(`setTimeout(() => { const HREF = ${JSON.stringify(href)}; ${run} })`),
-      );
+    // A button of the page whose click handler runs the script, tapped.
+    const start = async (href: string) => {
+      const frame = await shownPage(page, 'index.html');
+      await tapNewButton(frame, `const HREF = ${JSON.stringify(href)}; ${run}`);
+    };
 
     await start(OUTSIDE);
     await expect.poll(() => launched(page)).toEqual([OUTSIDE]);
@@ -348,18 +361,21 @@ describe('leaving the page takes a tap', () => {
 
   it('refuses and logs what a page script asks for on its own; the page stays', async () => {
     const page = await openOnDashboard(browser);
-    // The page's own script: told to start, it asks 200 times to leave, in every way it can,
-    // with the load's token (which a page can read) and a claim of a tap.
+    // The page's own script: told to start, it asks 200 times to leave through its agent, and
+    // forges 100 requests with a claim of a tap (the token it would need is nowhere to read).
     const index = `${inject('contentUrl')}downloaded_assets${VELMORA_1}/index.html`;
     await page.route(index, async (route) => {
       const response = await route.fetch();
       const script = `<script>addEventListener('message', (e) => {
         if (e.data !== 'go') return;
-        const token = /velmora-load=(\\w+)/.exec(performance.getEntriesByType('navigation')[0].name)[1];
-        const ask = (url) => parent.postMessage({ type: 'velmora-webview', token, kind: 'navigate', url, gesture: true }, '*');
-        for (let i = 0; i < 50; i++) ask('https://example.com/' + i);
-        for (let i = 0; i < 149; i++) ask('corvexaV3://about');
+        const link = document.createElement('a');
+        link.href = 'corvexaV3://about';
+        for (let i = 0; i < 50; i++) window.open('https://example.com/' + i);
+        for (let i = 0; i < 149; i++) link.click();
         location.href = 'corvexaV3://about';
+        const forge = (url) => parent.postMessage({ type: 'velmora-webview', token: 'f'.repeat(32),
+          kind: 'navigate', url, gesture: true, tap: 1, tapAgeMs: 0 }, '*');
+        for (let i = 0; i < 100; i++) forge('https://example.com/forged' + i);
       });</script>`;
       await route.fulfill({
         response,

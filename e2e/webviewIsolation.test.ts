@@ -8,6 +8,7 @@ import {
   ERROR_PAGE,
   INDEX,
   LINKED,
+  LINKED_HREF,
   localUrl,
   OUTSIDE,
   reportsOf,
@@ -30,12 +31,18 @@ describe('documents the view did not load', () => {
   async function watchFrames(page: Page, asset?: string) {
     await page.evaluate(
       (url) => {
-        const seen = { visible: false, spoke: false };
+        const seen = {
+          visible: false,
+          spoke: false,
+          spokeAt: 0,
+          lastVisibleAt: 0,
+        };
         Object.assign(window, { watched: seen });
         const marked = new WeakSet<HTMLIFrameElement>();
         addEventListener('message', (event) => {
           if (event.data !== 'impostor spoke') return;
           seen.spoke = true;
+          seen.spokeAt = performance.now();
           for (const frame of document.querySelectorAll('iframe'))
             if (frame.contentWindow === event.source) marked.add(frame);
         });
@@ -44,8 +51,10 @@ describe('documents the view did not load', () => {
             if (
               (marked.has(frame) || frame.dataset.url === url) &&
               getComputedStyle(frame).visibility !== 'hidden'
-            )
+            ) {
               seen.visible = true;
+              seen.lastVisibleAt = performance.now();
+            }
           requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
@@ -53,10 +62,14 @@ describe('documents the view did not load', () => {
       asset && localUrl(asset),
     );
   }
+  interface Watched {
+    visible: boolean;
+    spoke: boolean;
+    spokeAt: number;
+    lastVisibleAt: number;
+  }
   const watched = (page: Page) =>
-    page.evaluate(
-      () => (window as unknown as { watched: { visible: boolean; spoke: boolean } }).watched,
-    );
+    page.evaluate(() => (window as unknown as { watched: Watched }).watched);
 
   /** A fake sign-in page that speaks like the agent and, with `hangs`, never finishes loading. */
   const impostor = (hangs: boolean) => `<!doctype html><h1>Inicia sesión</h1>
@@ -88,7 +101,7 @@ describe('documents the view did not load', () => {
       await waitForReports(page, 'request', 1);
       await page.waitForTimeout(500); // what could still come would come now
 
-      expect(await watched(page)).toEqual({ visible: false, spoke: false });
+      expect(await watched(page)).toMatchObject({ visible: false, spoke: false });
       expect(requested.filter((r) => r.includes('example.com'))).toEqual([]);
       expect((await shownFrame(page)).url()).toBe(contentUrl(INDEX));
     },
@@ -127,6 +140,90 @@ describe('documents the view did not load', () => {
       expect(inSight).toEqual([localUrl(INDEX)]);
     },
   );
+
+  // A page script that undoes its agent, then sends the frame to an outside document that never
+  // finishes loading, also while the view loads the next page it asked for (which never comes):
+  // the view finds out by itself that its page is gone.
+  const NEUTER = `Event.prototype.preventDefault = function () {};`;
+  const ASK_NEXT = `const a = document.createElement('a'); a.href = ${JSON.stringify(LINKED_HREF)};
+    document.body.append(a); a.click();`;
+  const GO = `setTimeout(() => (location.href = ${JSON.stringify(OUTSIDE)}), 50);`;
+  const POST = `setTimeout(() => { const f = document.createElement('form'); f.method = 'post';
+    f.action = ${JSON.stringify(OUTSIDE)}; document.body.append(f); f.submit(); }, 50);`;
+  /** Out of sight within this long of its first word (the check's period and limit, a frame). */
+  const BOUND_MS = 250;
+
+  it.each([
+    { how: 'undoes preventDefault', script: NEUTER + GO, tap: false },
+    { how: 'undoes preventDefault, on a tap', script: NEUTER + GO, tap: true },
+    {
+      how: 'asks for its next page, then undoes preventDefault',
+      script: ASK_NEXT + NEUTER + GO,
+      tap: false,
+    },
+    {
+      how: 'asks for its next page, then undoes preventDefault, on a tap',
+      script: ASK_NEXT + NEUTER + GO,
+      tap: true,
+    },
+    {
+      how: 'asks for its next page, then posts a form',
+      script: ASK_NEXT + NEUTER + POST,
+      tap: false,
+    },
+  ])(
+    'a page that $how, going to an outside document: out of sight within the bound',
+    async ({ script, tap }) => {
+      const { page } = await open();
+      await setAnswer(page, 'allow');
+      await page.route(contentUrl(LINKED), () => {}); // the next page never comes
+      await serveImpostor(page, OUTSIDE, true);
+      await watchFrames(page);
+      const frame = await shownFrame(page);
+      if (tap) {
+        await frame.evaluate((run) => {
+          const button = document.createElement('button');
+          button.id = 'go';
+          button.textContent = 'Ir';
+          button.setAttribute('onclick', run);
+          document.body.prepend(button);
+        }, script);
+        await frame.click('#go');
+      } else {
+        await frame.evaluate(`setTimeout(() => { ${script} })`);
+      }
+      await page.waitForFunction(() => (window as unknown as { watched: Watched }).watched.spoke);
+      await page.waitForTimeout(BOUND_MS * 2);
+
+      const seen = await watched(page);
+      const shownMs = seen.visible ? seen.lastVisibleAt - seen.spokeAt : 0;
+      console.info(`outside document in sight for ${Math.round(shownMs)} ms`);
+      expect(shownMs).toBeLessThan(BOUND_MS);
+      const inSight = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLIFrameElement>('#view iframe')].filter(
+            (f) => f.style.visibility !== 'hidden',
+          ).length,
+      );
+      expect(inSight).toBe(0);
+    },
+  );
+
+  it('keeps a page in sight, answering, while the next one it asked for is slow to come', async () => {
+    const { page } = await open();
+    await setAnswer(page, 'allow');
+    await page.route(contentUrl(LINKED), () => {}); // the next page never comes
+    await (await shownFrame(page)).evaluate(`setTimeout(() => { ${ASK_NEXT} })`);
+    await waitForReports(page, 'request', 1);
+    await page.waitForTimeout(BOUND_MS * 3);
+    const inSight = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLIFrameElement>('#view iframe')]
+        .filter((frame) => frame.style.visibility !== 'hidden')
+        .map((frame) => frame.dataset.url),
+    );
+    expect(inSight).toEqual([localUrl(INDEX)]);
+    expect(await page.evaluate(() => window.harness.logs)).toEqual([]);
+  });
 
   it('without a content origin, a script navigation ends as a load error and is logged', async () => {
     const { page } = await open(INDEX, '&opaque=1');
@@ -232,10 +329,19 @@ describe('messages', () => {
     await recordMessages(page);
     const before = await reportsOf(page);
     const frame = await shownFrame(page);
-    // The page can learn its load's token (the browser keeps the first URL); that buys nothing.
-    const token = await frame.evaluate(
-      () => /velmora-load=(\w+)/.exec(performance.getEntriesByType('navigation')[0]!.name)![1]!,
+    // The page cannot learn its load's token: nothing the browser keeps of its first URL or its
+    // frame's name holds it.
+    const kept = await frame.evaluate(() =>
+      [
+        performance.getEntriesByType('navigation')[0]!.name,
+        (navigation as { activation?: { entry?: { url?: string } } }).activation?.entry?.url,
+        navigation.currentEntry?.url,
+        location.href,
+        window.name,
+      ].join(' '),
     );
+    expect(kept).not.toMatch(/[0-9a-f]{32}/);
+    const token = 'f'.repeat(32);
     const type = PAGE_MESSAGE_TYPE;
     const target = contentUrl(ERROR_PAGE);
     const forged = [

@@ -1,12 +1,16 @@
-/* global window, document, location, history, History, Element, URL, navigator, __VELMORA_AGENT_CONFIG__ */
+/* global window, document, location, History, Element, URL, navigator, performance, __VELMORA_AGENT_CONFIG__ */
 /**
  * The page agent. The build adds it as the first script of every HTML file of the asset package;
  * it runs inside the web view's sandboxed frame, where the page cannot reach the app, and turns
  * what the page would load by itself into requests to the web view (postMessage). The web view
  * offers each request to the app's link policy and loads what is allowed in a fresh frame.
- * - The web view gives each load a token in the URL's fragment. The agent takes it out before any
- *   script of the page runs and signs every message with it; a document that has none was not
- *   loaded by the web view, and stops here.
+ * - The web view gives each load a token as the frame's name. The agent takes it and clears the
+ *   name before any script of the page runs, and signs every message with it; a document that
+ *   has none was not loaded by the web view, and stops here. The token never stands in the
+ *   document's URL (the browser keeps the first URL where page scripts can read it) and every
+ *   message is a fresh literal (an assignment could reach a setter the page put on a prototype).
+ * - The web view asks now and then whether its page is still there ('challenge'); the agent
+ *   answers with the token. A document that took the page's place cannot.
  * - Link activations (also target=_blank and middle clicks) and window.open are held back and
  *   sent as 'navigate', with the link exactly as written.
  * - Every other navigation of the document (location.href = ..., assign, replace, reload, a meta
@@ -15,13 +19,15 @@
  *   web view, told by 'leaving', shows the error page instead of whatever came.
  * - history.back()/forward()/go() move the web view's own history; pushState acts as replaceState
  *   and fragment changes replace, so the app's browser history never grows.
- * - 'gesture' says whether a user's tap or key started a request; the web view checks it too.
+ * - 'gesture' says whether a user's tap or key started a request, 'tap' which one (the count of
+ *   trusted pointer and key presses, which page scripts can neither make nor undo) and 'tapAgeMs'
+ *   how long ago; the web view lets one request leave per tap.
  * - window.velmoraWebView.callHandler(name) asks the web view to run its handler of that name;
  *   only a view whose owner registered one does anything (the custom pages register none).
  * This serves the page; it is not the fence. A page that undoes it still cannot reach the app, and
  * its messages can ask for nothing more than a tap could.
  *
- * `config` comes from the build: { type, tokenMark, tokenEnd, tokenPattern, unresolvedSchemes }.
+ * `config` comes from the build: { type, tokenPattern, unresolvedSchemes }.
  */
 (function (config) {
   'use strict';
@@ -36,33 +42,47 @@
     return hash < 0 ? url : url.slice(0, hash);
   }
 
-  var token = null;
-  var fragment = '';
-  var tokenPrefix = '#' + config.tokenMark;
-  if (location.hash.indexOf(tokenPrefix) === 0) {
-    var rest = location.hash.slice(tokenPrefix.length);
-    var end = rest.indexOf(config.tokenEnd);
-    token = end < 0 ? rest : rest.slice(0, end);
-    fragment = end < 0 ? '' : rest.slice(end + 1);
-  }
+  var token = window.name;
+  window.name = '';
   if (!token || !new RegExp(config.tokenPattern).test(token)) {
     window.stop(); // nothing after this script is parsed, run or shown
     return;
   }
   var here = withoutFragment(location.href);
-  history.replaceState(history.state, '', fragment ? here + '#' + fragment : here);
-  if (fragment) {
-    // The browser looked for the fragment with the token in it: scroll to the page's own.
-    document.addEventListener('DOMContentLoaded', function () {
-      if (location.hash === '#' + fragment) location.replace(location.href);
-    });
-  }
 
   function post(message) {
-    message.type = config.type;
-    message.token = token;
     // The agent does not know the app's origin; the message holds only what the page asks for.
-    parentWindow.postMessage(message, '*');
+    parentWindow.postMessage({ ...message, type: config.type, token: token }, '*');
+  }
+
+  // Registered before any script of the page, in the capture phase: it comes first.
+  window.addEventListener(
+    'message',
+    function (event) {
+      var data = event.data;
+      if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
+      if (data.type !== config.type || data.kind !== 'challenge') return;
+      event.stopImmediatePropagation(); // the page's own listeners have no use for it
+      if (typeof data.nonce === 'string') post({ kind: 'answer', nonce: data.nonce });
+    },
+    true,
+  );
+
+  // Presses of the user, counted where the page cannot reach: its scripts run later, can make
+  // no trusted event, and cannot stop these listeners (the first of the capture phase).
+  var now = performance.now.bind(performance);
+  var taps = 0;
+  var lastTapAt = -Infinity;
+  function countTap(event) {
+    if (!event.isTrusted || event.repeat) return;
+    taps++;
+    lastTapAt = now();
+  }
+  window.addEventListener('pointerdown', countTap, true);
+  window.addEventListener('keydown', countTap, true);
+  function navigate(url, gesture) {
+    var age = Math.min(Math.round(now() - lastTapAt), 1e9);
+    post({ kind: 'navigate', url: url, gesture: gesture, tap: taps, tapAgeMs: age });
   }
 
   // Read through the browser's own getter, taken before any script of the page can replace it.
@@ -124,7 +144,7 @@
       location.replace(url); // scrolls to the fragment without a history entry
       return;
     }
-    post({ kind: 'navigate', url: url, gesture: event.isTrusted || userActive() });
+    navigate(url, event.isTrusted || userActive());
   }
 
   function watchActivation(event) {
@@ -148,12 +168,7 @@
       if (!event.cancelable) return; // it leaves; 'leaving' tells the web view
       event.preventDefault();
       if (event.navigationType === 'reload') post({ kind: 'reload' });
-      else
-        post({
-          kind: 'navigate',
-          url: event.destination.url,
-          gesture: event.userInitiated || userActive(),
-        });
+      else navigate(event.destination.url, event.userInitiated || userActive());
     });
   }
 
@@ -164,7 +179,7 @@
   // Multiple windows are off: a new window's URL is offered for this view, no window opens.
   window.open = function (url) {
     if (url !== undefined && url !== null && String(url) !== '')
-      post({ kind: 'navigate', url: requestUrl(url), gesture: userActive() });
+      navigate(requestUrl(url), userActive());
     return null;
   };
 

@@ -1,29 +1,58 @@
 import { describe, expect, it } from 'vitest';
 import {
+  challengeMessage,
   PAGE_MESSAGE_TYPE,
   parsePageMessage,
   parseWebPageMessage,
-  withLoadToken,
 } from './protocol';
 
 const type = PAGE_MESSAGE_TYPE;
 const token = '0123456789abcdef0123456789abcdef';
+/** A navigation request as parsed, without a gesture and before any press. */
+const navigate = (url: string) => ({
+  token,
+  kind: 'navigate',
+  url,
+  gesture: false,
+  tap: 0,
+  tapAgeMs: Infinity,
+});
 
 describe('parsePageMessage', () => {
   it.each([
     {
-      data: { type, token, kind: 'navigate', url: 'corvexaV3://about', gesture: true },
-      expected: { token, kind: 'navigate', url: 'corvexaV3://about', gesture: true },
+      data: {
+        type,
+        token,
+        kind: 'navigate',
+        url: 'corvexaV3://about',
+        gesture: true,
+        tap: 3,
+        tapAgeMs: 12,
+      },
+      expected: { ...navigate('corvexaV3://about'), gesture: true, tap: 3, tapAgeMs: 12 },
     },
     {
-      what: 'a gesture that is not exactly true',
-      data: { type, token, kind: 'navigate', url: 'a.html', gesture: 'yes' },
-      expected: { token, kind: 'navigate', url: 'a.html', gesture: false },
+      what: 'a gesture that is not exactly true, and presses that are no counts',
+      data: {
+        type,
+        token,
+        kind: 'navigate',
+        url: 'a.html',
+        gesture: 'yes',
+        tap: -1,
+        tapAgeMs: 0.5,
+      },
+      expected: navigate('a.html'),
     },
     {
       what: 'a URL of 100 KB, as long as any other',
       data: { type, token, kind: 'navigate', url: 'a'.repeat(100_000) },
-      expected: { token, kind: 'navigate', url: 'a'.repeat(100_000), gesture: false },
+      expected: navigate('a'.repeat(100_000)),
+    },
+    {
+      data: { type, token, kind: 'answer', nonce: '0123456789abcdef' },
+      expected: { token, kind: 'answer', nonce: '0123456789abcdef' },
     },
     { data: { type, token, kind: 'arrived', extra: 1 }, expected: { token, kind: 'arrived' } },
     {
@@ -49,6 +78,8 @@ describe('parsePageMessage', () => {
     { what: 'huge steps', data: { type, token, kind: 'history', steps: 1e9 } },
     { what: 'a handler without a name', data: { type, token, kind: 'handler' } },
     { what: 'a handler name that is no name', data: { type, token, kind: 'handler', name: 'a b' } },
+    { what: 'an answer without a nonce', data: { type, token, kind: 'answer' } },
+    { what: 'an answer of another form', data: { type, token, kind: 'answer', nonce: 'x' } },
     { what: 'a string', data: 'navigate a.html' },
     { what: 'null', data: null },
   ])('ignores $what', ({ data }) => {
@@ -75,19 +106,13 @@ describe('parseWebPageMessage', () => {
   });
 });
 
-describe('withLoadToken', () => {
-  it.each([
-    ['http://c.test/p/index.html', `http://c.test/p/index.html#velmora-load=${token}`],
-    [
-      'http://c.test/p/a.html?q=1#parte-2',
-      `http://c.test/p/a.html?q=1#velmora-load=${token};parte-2`,
-    ],
-    ['http://c.test/p/a.html#', `http://c.test/p/a.html#velmora-load=${token}`],
-  ])('puts the token in the fragment of %s', (url, expected) => {
-    expect(withLoadToken(url, token)).toBe(expected);
-  });
-
-  it('refuses a token that is not one', () => {
-    expect(() => withLoadToken('http://c.test/', 'abc;def')).toThrow();
+describe('challengeMessage', () => {
+  it('asks with a nonce of 16 hexadecimal digits, and nothing else', () => {
+    expect(challengeMessage('0123456789abcdef')).toEqual({
+      type,
+      kind: 'challenge',
+      nonce: '0123456789abcdef',
+    });
+    expect(() => challengeMessage(token)).toThrow();
   });
 });

@@ -2,23 +2,20 @@
  * The messages between the page agent (pageAgent.js, inside the web view's frame) and the web view.
  * The page can only ask for what a tap could do: open a URL (offered to the link policy), reload,
  * or move through the web view's own history; and call a JavaScript handler by name, which does
- * something only where the app registered one under that name. Nothing is ever sent to the page.
+ * something only where the app registered one under that name. The one message sent to the page
+ * is the web view's challenge, which the agent answers to say that the page is still there.
  *
- * Every load gets a fresh token, written into the fragment of the URL the frame is given. The
- * agent takes it out before any script of the page runs and puts it on each message; a document
- * the web view did not load cannot know it, so its messages are never taken for the page's.
+ * Every load gets a fresh token, given as the frame's name (never in its URL, which the browser
+ * keeps where page scripts can read it). The agent takes it and clears the name before any script
+ * of the page runs, and puts it on each message; a document the web view did not load cannot know
+ * it, so its messages are never taken for the page's.
  */
 
 /** `type` of every message of the agent. */
 export const PAGE_MESSAGE_TYPE = 'velmora-webview';
 
-/** Starts the fragment that carries the token: `#velmora-load=<token>` or `…=<token>;<fragment>`. */
-export const LOAD_TOKEN_MARK = 'velmora-load=';
-/** Separates the token from the page's own fragment. */
-export const LOAD_TOKEN_END = ';';
 /** What a token looks like: 128 random bits in hexadecimal. */
 export const LOAD_TOKEN_PATTERN = '^[0-9a-f]{32}$';
-const TOKEN_FORM = new RegExp(LOAD_TOKEN_PATTERN);
 
 /**
  * Longer URLs cannot be loaded at all: Chromium's own limit (2 MB). Shorter ones, however long,
@@ -32,9 +29,19 @@ export type PageMessage = { readonly token: string } & (
     }
     /**
      * A link, form, new-window request or script navigation of the page, held back. `gesture`: the
-     * page says a user's tap or key started it (the web view checks what it can).
+     * page says a user's tap or key started it (the web view checks what it can); `tap`: which of
+     * the user's presses in the page came last (counted from 1; 0 before any), `tapAgeMs` how long
+     * ago.
      */
-  | { readonly kind: 'navigate'; readonly url: string; readonly gesture: boolean }
+  | {
+      readonly kind: 'navigate';
+      readonly url: string;
+      readonly gesture: boolean;
+      readonly tap: number;
+      readonly tapAgeMs: number;
+    }
+  /** The agent's answer to the challenge `nonce`. */
+  | { readonly kind: 'answer'; readonly nonce: string }
   /** `history.back()`, `forward()` or `go(steps)` of the page. */
   | { readonly kind: 'history'; readonly steps: number }
   /** `location.reload()` of the page. */
@@ -53,11 +60,27 @@ const HANDLER_NAME = /^[A-Za-z_$][\w$]{0,63}$/;
 /** The message, when `data` has exactly the shape of one; anything else is ignored by the caller. */
 export function parsePageMessage(data: unknown): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, token, kind, url, steps, gesture, name } = data as Record<string, unknown>;
+  const { type, token, kind, url, steps, gesture, name, tap, tapAgeMs, nonce } = data as Record<
+    string,
+    unknown
+  >;
   if (type !== PAGE_MESSAGE_TYPE || typeof token !== 'string') return undefined;
   switch (kind) {
     case 'navigate':
-      return typeof url === 'string' ? { token, kind, url, gesture: gesture === true } : undefined;
+      return typeof url === 'string'
+        ? {
+            token,
+            kind,
+            url,
+            gesture: gesture === true,
+            tap: count(tap) ?? 0,
+            tapAgeMs: count(tapAgeMs) ?? Infinity,
+          }
+        : undefined;
+    case 'answer':
+      return typeof nonce === 'string' && CHALLENGE_NONCE.test(nonce)
+        ? { token, kind, nonce }
+        : undefined;
     case 'history':
       return Number.isInteger(steps) && Math.abs(steps as number) <= MAX_HISTORY_STEPS
         ? { token, kind, steps: steps as number }
@@ -88,11 +111,22 @@ export function parseWebPageMessage(data: unknown): { readonly name: string } | 
   return typeof name === 'string' && HANDLER_NAME.test(name) ? { name } : undefined;
 }
 
-/** `url` with `token` in its fragment, the page's own fragment kept behind it. */
-export function withLoadToken(url: string, token: string): string {
-  if (!TOKEN_FORM.test(token)) throw new Error('A load token is 32 hexadecimal digits');
-  const hash = url.indexOf('#');
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const fragment = hash < 0 ? '' : url.slice(hash + 1);
-  return `${base}#${LOAD_TOKEN_MARK}${token}${fragment === '' ? '' : LOAD_TOKEN_END + fragment}`;
+/** A whole number from 0 up, or undefined. */
+function count(value: unknown): number | undefined {
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+}
+
+/** What a challenge's nonce looks like: 64 random bits in hexadecimal. */
+const CHALLENGE_NONCE = /^[0-9a-f]{16}$/;
+
+/** The web view's challenge to the page it shows: the agent answers `{ kind: 'answer', nonce }`. */
+export interface ChallengeMessage {
+  readonly type: typeof PAGE_MESSAGE_TYPE;
+  readonly kind: 'challenge';
+  readonly nonce: string;
+}
+
+export function challengeMessage(nonce: string): ChallengeMessage {
+  if (!CHALLENGE_NONCE.test(nonce)) throw new Error('A nonce is 16 hexadecimal digits');
+  return { type: PAGE_MESSAGE_TYPE, kind: 'challenge', nonce };
 }

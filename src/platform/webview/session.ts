@@ -42,6 +42,8 @@ export interface PageEvents {
   failed(loadId: number, code: number, message: string, why: string): void;
   /** The document of the load is going away by a navigation its agent could not hold back. */
   left(loadId: number): void;
+  /** The page shown did not answer the view's challenge in time: it is no longer there. */
+  unanswered(loadId: number): void;
   /** `gesture`: the page says a user started it, and the loader found nothing against it. */
   requested(loadId: number, url: string, gesture: boolean): Promise<NavigationDecision | undefined>;
   historyRequested(loadId: number, steps: number): void;
@@ -169,6 +171,13 @@ export class WebViewSession implements WebViewController, PageEvents {
   left(loadId: number): void {
     if (this.isCurrent(loadId, 'arrived', 'done'))
       this.stray('the page left by a navigation whose address the browser did not tell');
+  }
+
+  unanswered(loadId: number): void {
+    const what = 'the page no longer answers: another document took its place';
+    if (this.isCurrent(loadId, 'arrived', 'done')) this.stray(what);
+    // A page left behind by a newer load, which the loader has taken out of sight.
+    else if (!this.disposed) this.log(`Web view: ${what} (a page before the one loading)`);
   }
 
   /**

@@ -1,11 +1,13 @@
 import type { AssetBundle } from '../assets/port';
 import type { Subscription } from '../subscription';
 import { configuredContentOrigin } from './contentOrigin';
-import { frameSettings, webPageSandbox } from './frameSettings';
+import { frameSettings, OPAQUE_ORIGIN, webPageSandbox } from './frameSettings';
 import { HeldPages } from './heldPages';
 import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
-import { parsePageMessage, parseWebPageMessage, withLoadToken } from './protocol';
+import { GestureCredit } from './gestureCredit';
+import { PresenceCheck } from './presenceCheck';
+import { parsePageMessage, parseWebPageMessage } from './protocol';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
 import { WebPageWatch } from './webPageWatch';
 
@@ -39,11 +41,21 @@ const LAYER_STYLE = 'position:absolute;inset:0;width:100%;height:100%;border:0;d
 const HIDDEN = 'visibility:hidden;';
 const TOKEN_BYTES = 16;
 
+/** What the view keeps of a package page it shows: how its messages are told and checked. */
+interface PageFrame {
+  readonly token: string;
+  readonly messageOrigin: string;
+  /** Whether the frame still holds the page (after it arrived). */
+  readonly presence: PresenceCheck;
+  /** Which of the user's presses in the page a request has left by. */
+  readonly gestures: GestureCredit;
+}
+
 interface Frame {
   readonly element: HTMLIFrameElement;
   readonly loadId: number;
-  /** A package page's load token and the origin of its messages; none for a web page. */
-  readonly page: { readonly token: string; readonly messageOrigin: string } | undefined;
+  /** A package page's; none for a web page, or a file shown as it is. */
+  readonly page: PageFrame | undefined;
   /** What watches a web page's load, until it ends. */
   readonly watch: WebPageWatch | undefined;
 }
@@ -93,16 +105,22 @@ class IframeLoader implements PageLoader {
       element.addEventListener('load', () => watch.loadedFrame());
       element.src = load.frameUrl;
     } else {
-      const token = this.newToken();
-      const src = this.sourceOf(load, token);
+      const src = this.sourceOf(load);
       const settings = frameSettings(src, this.win.location.origin);
       element.setAttribute('sandbox', settings.sandbox);
-      frame = {
-        element,
-        loadId,
-        page: { token, messageOrigin: settings.messageOrigin },
-        watch: undefined,
-      };
+      let page: PageFrame | undefined;
+      if (load.kind === 'page') {
+        const token = this.newToken();
+        // The token is the frame's name: the agent takes it before any script of the page runs.
+        element.name = token;
+        page = {
+          token,
+          messageOrigin: settings.messageOrigin,
+          presence: this.presenceCheck(element, settings.messageOrigin, () => this.lost(frame)),
+          gestures: new GestureCredit(),
+        };
+      }
+      frame = { element, loadId, page, watch: undefined };
       element.addEventListener('load', () =>
         this.afterQueuedMessages(() => this.events.finished(loadId)),
       );
@@ -115,8 +133,9 @@ class IframeLoader implements PageLoader {
   reveal(loadId: number): void {
     const frame = this.newest;
     if (!frame || frame.loadId !== loadId || frame === this.shown) return;
-    this.shown?.element.remove();
+    if (this.shown) this.drop(this.shown);
     frame.element.style.visibility = '';
+    frame.page?.presence.start();
     this.shown = frame;
   }
 
@@ -133,18 +152,45 @@ class IframeLoader implements PageLoader {
 
   dispose(): void {
     this.win.removeEventListener('message', this.onMessage);
-    this.shown?.watch?.stop();
-    this.newest?.watch?.stop();
+    for (const frame of [this.shown, this.newest]) this.stopWatching(frame);
     this.layer.remove();
     this.shown = this.newest = undefined;
   }
 
   private drop(frame: Frame): void {
-    frame.watch?.stop();
+    this.stopWatching(frame);
     frame.element.remove();
   }
 
-  private sourceOf(load: Exclude<FrameLoad, { kind: 'web' }>, token: string): string {
+  private stopWatching(frame: Frame | undefined): void {
+    frame?.watch?.stop();
+    frame?.page?.presence.stop();
+  }
+
+  private presenceCheck(element: HTMLIFrameElement, origin: string, lost: () => void) {
+    return new PresenceCheck({
+      win: this.win,
+      target: () => element.contentWindow,
+      // An opaque frame's documents all have the origin "null": only the token tells them apart.
+      targetOrigin: origin === OPAQUE_ORIGIN ? '*' : origin,
+      afterQueuedMessages: (run) => this.afterQueuedMessages(run),
+      lost,
+    });
+  }
+
+  /**
+   * The frame shown no longer holds its page: it goes at once, whatever the view does next (the
+   * error page for its current load; for a page left behind by a newer load, nothing until that
+   * one arrives).
+   */
+  private lost(frame: Frame): void {
+    this.drop(frame);
+    if (this.shown === frame) this.shown = undefined;
+    if (this.newest === frame) this.newest = undefined;
+    this.events.unanswered(frame.loadId);
+  }
+
+  private sourceOf(load: Exclude<FrameLoad, { kind: 'web' }>): string {
     switch (load.kind) {
       case 'blank':
         return 'about:blank';
@@ -154,8 +200,7 @@ class IframeLoader implements PageLoader {
         // A held page shows from memory; only the fragment of its URL means anything there.
         const held = this.held.urlOf(load.assetPath);
         const hash = load.frameUrl.indexOf('#');
-        const url = held ? held + (hash < 0 ? '' : load.frameUrl.slice(hash)) : load.frameUrl;
-        return withLoadToken(url, token);
+        return held ? held + (hash < 0 ? '' : load.frameUrl.slice(hash)) : load.frameUrl;
       }
     }
   }
@@ -190,6 +235,18 @@ class IframeLoader implements PageLoader {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
+    const shown = this.shown;
+    // While a newer load is in flight, the page shown can only answer its challenges.
+    if (shown?.page && shown !== this.newest && event.source === shown.element.contentWindow) {
+      const message = parsePageMessage(event.data);
+      if (
+        event.origin === shown.page.messageOrigin &&
+        message?.kind === 'answer' &&
+        message.token === shown.page.token
+      )
+        shown.page.presence.answered(message.nonce);
+      return;
+    }
     const frame = this.newest;
     if (!frame) return;
     const { page } = frame;
@@ -208,14 +265,25 @@ class IframeLoader implements PageLoader {
     const fromFrame = event.source === frame.element.contentWindow;
     if (!fromFrame && !(event.source === null && message.kind === 'leaving')) return;
     const { loadId } = frame;
+    if (message.kind === 'answer') {
+      page.presence.answered(message.nonce);
+      return;
+    }
+    // Whatever the page asks, it is asked at once whether it is still there.
+    page.presence.challenge();
     switch (message.kind) {
       case 'arrived':
         this.events.arrived(loadId);
         break;
-      case 'navigate':
+      case 'navigate': {
+        const gesture =
+          message.gesture &&
+          this.userIsActive() &&
+          page.gestures.take(message.tap, message.tapAgeMs);
         // A rejected answer is the screen's error: it reaches the global error guard.
-        void this.events.requested(loadId, message.url, message.gesture && this.userIsActive());
+        void this.events.requested(loadId, message.url, gesture);
         break;
+      }
       case 'history':
         this.events.historyRequested(loadId, message.steps);
         break;
@@ -275,6 +343,7 @@ export class IframeWebViewHost implements WebViewHost {
     const events: PageEvents = {
       arrived: (loadId) => session.arrived(loadId),
       finished: (loadId) => session.finished(loadId),
+      unanswered: (loadId) => session.unanswered(loadId),
       failed: (loadId, code, message, why) => session.failed(loadId, code, message, why),
       left: (loadId) => session.left(loadId),
       requested: (loadId, url, gesture) => session.requested(loadId, url, gesture),
