@@ -402,4 +402,70 @@ describe('leaving the page takes a tap', () => {
     expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
     await page.close();
   });
+
+  // What a page script does after one tap in the page: one request leaves, within a second.
+  const WEB = (i: string) => `'https://example.com/' + ${i}`;
+  it.each([
+    {
+      flood: '100 web pages opened in the click handler',
+      script: `for (let i = 0; i < 100; i++) window.open(${WEB('i')})`,
+      launches: 1,
+      screens: 0,
+    },
+    {
+      flood: '60 links to other apps',
+      script: `for (let i = 0; i < 20; i++) for (const s of ['mailto:a@b.es', 'tel:+34' + i, 'market://details?id=' + i]) window.open(s)`,
+      launches: 1,
+      screens: 0,
+    },
+    {
+      flood: '30 deep links',
+      script: `const a = document.createElement('a'); a.href = 'corvexaV3://about'; document.body.append(a);
+        for (let i = 0; i < 30; i++) a.click()`,
+      launches: 0,
+      screens: 1,
+    },
+    {
+      flood: '16 scripted navigations, one after another',
+      script: `for (let i = 0; i < 16; i++) setTimeout(() => (location.href = ${WEB("'n' + i")}), i * 20)`,
+      launches: 1,
+      screens: 0,
+    },
+    {
+      flood: 'a web page opened every 100 ms for 5 s, the first after the window',
+      script: `let n = 0; setTimeout(() => { const t = setInterval(() => { window.open(${WEB('n')}); if (++n === 49) clearInterval(t); }, 100); }, 1100)`,
+      launches: 0,
+      screens: 0,
+      waitMs: 6_000,
+    },
+  ])(
+    'after one tap in the page, $flood: at most one departure',
+    async ({ script, launches, screens, waitMs }) => {
+      const page = await openPage(VELMORA_1);
+      await tapNewButton(await shownPage(page, 'index.html'), script);
+      await page.waitForTimeout(waitMs ?? 1_500);
+      expect(await launched(page)).toHaveLength(launches);
+      expect((await stack(page)).length - 2).toBe(screens);
+      await page.close();
+    },
+    15_000,
+  );
+
+  it('after a tap outside the page, none', async () => {
+    const page = await openPage(VELMORA_1);
+    const frame = await shownPage(page, 'index.html');
+    await frame.evaluate(() =>
+      addEventListener('message', (e) => {
+        if (e.data !== 'go') return;
+        for (let i = 0; i < 50; i++) window.open('https://example.com/' + i);
+      }),
+    );
+    // A tap on the app bar's title gives the app's window the user's activation, not the page.
+    await page.locator('.route-top .app-bar').click({ position: { x: 180, y: 28 } });
+    await frame.evaluate(() => postMessage('go', '*'));
+    await page.waitForTimeout(1_500);
+    expect(await launched(page)).toEqual([]);
+    expect(await stack(page)).toEqual([DASHBOARD_PATH, VELMORA_1]);
+    await page.close();
+  });
 });
