@@ -167,14 +167,16 @@ describe('documents the view did not load', () => {
       tap: true,
     },
     {
+      // The pages' origin lets forms go nowhere else: the browser refuses it before it leaves.
       how: 'asks for its next page, then posts a form',
       script: ASK_NEXT + NEUTER + POST,
       tap: false,
+      refused: true,
     },
   ])(
     'a page that $how, going to an outside document: out of sight within the bound',
-    async ({ script, tap }) => {
-      const { page } = await open();
+    async ({ script, tap, refused }) => {
+      const { page, requested } = await open();
       await setAnswer(page, 'allow');
       await page.route(contentUrl(LINKED), () => {}); // the next page never comes
       await serveImpostor(page, OUTSIDE, true);
@@ -192,20 +194,25 @@ describe('documents the view did not load', () => {
       } else {
         await frame.evaluate(`setTimeout(() => { ${script} })`);
       }
-      await page.waitForFunction(() => (window as unknown as { watched: Watched }).watched.spoke);
-      await page.waitForTimeout(BOUND_MS * 2);
+      if (refused) {
+        await page.waitForTimeout(BOUND_MS * 4);
+        expect(requested.filter((r) => r.includes('example.com'))).toEqual([]);
+      } else {
+        await page.waitForFunction(() => (window as unknown as { watched: Watched }).watched.spoke);
+        await page.waitForTimeout(BOUND_MS * 2);
+      }
 
       const seen = await watched(page);
       const shownMs = seen.visible ? seen.lastVisibleAt - seen.spokeAt : 0;
       console.info(`outside document in sight for ${Math.round(shownMs)} ms`);
       expect(shownMs).toBeLessThan(BOUND_MS);
-      const inSight = await page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLIFrameElement>('#view iframe')].filter(
-            (f) => f.style.visibility !== 'hidden',
-          ).length,
+      const inSight = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('#view iframe')]
+          .filter((f) => f.style.visibility !== 'hidden')
+          .map((f) => f.dataset.url),
       );
-      expect(inSight).toBe(0);
+      // Nothing, or the page itself where its form went nowhere.
+      expect(inSight).toEqual(refused ? [localUrl(INDEX)] : []);
     },
   );
 

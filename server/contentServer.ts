@@ -33,6 +33,23 @@ export const refuseScriptReads: RequestHandler = (req, res, url) => {
   return true;
 };
 
+/**
+ * The content origin's policy for its documents: a package page submits forms only to the
+ * package (a form to another place is a navigation its agent offers to the link policy; should
+ * the agent be undone, the browser refuses it), and only the app frames it. The app is another
+ * port of the host the page was asked for (a release serves the pages from a host of their own
+ * and names the app's origin: see the README).
+ */
+export function contentSecurityPolicy(host: string | undefined): string {
+  const { hostname } = new URL(`http://${host ?? '127.0.0.1'}`);
+  return `form-action 'self'; frame-ancestors http://${hostname}:* https://${hostname}:*`;
+}
+
+const withContentSecurityPolicy: RequestHandler = (req, res) => {
+  res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host));
+  return false;
+};
+
 /** Files of the built package (`root`), served at the content origin's root. */
 export function contentFiles(root: string): RequestHandler {
   return staticFiles(root, { index: false, headers: { 'X-Content-Type-Options': 'nosniff' } });
@@ -57,7 +74,10 @@ export async function startContentServer(
   },
 ): Promise<ContentServer> {
   const files = 'root' in options ? contentFiles(options.root) : options.files;
-  const { server, port } = await startServer([refuseScriptReads, files], options.port ?? 0);
+  const { server, port } = await startServer(
+    [refuseScriptReads, withContentSecurityPolicy, files],
+    options.port ?? 0,
+  );
   return {
     server,
     port,
