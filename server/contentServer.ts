@@ -1,7 +1,13 @@
 import type { Server } from 'node:http';
 import { CONTENT_ORIGIN_META } from '../src/platform/webview/contentOrigin';
 import { isOfflineWorkerRequest } from './offlineRequests';
-import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
+import {
+  closeServer,
+  PACKAGE_HASHED_FILES,
+  startServer,
+  staticFiles,
+  type RequestHandler,
+} from './staticServer';
 
 /*
  * The content server: the asset package on an origin of its own, for the web view's frames. The
@@ -35,7 +41,11 @@ export const refuseScriptReads: RequestHandler = (req, res, url) => {
 
 /** Files of the built package (`root`), served at the content origin's root. */
 export function contentFiles(root: string): RequestHandler {
-  return staticFiles(root, { index: false, headers: { 'X-Content-Type-Options': 'nosniff' } });
+  return staticFiles(root, {
+    index: false,
+    hashed: PACKAGE_HASHED_FILES,
+    headers: { 'X-Content-Type-Options': 'nosniff' },
+  });
 }
 
 export interface ContentServer {
