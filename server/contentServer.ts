@@ -87,6 +87,28 @@ export function contentOriginFor(appHost: string | undefined, port: number): str
   return `http://${hostname}:${port}`;
 }
 
+/** Where a deployment serves the app and where its pages, by host. */
+export interface DeploymentHosts {
+  readonly app: string;
+  readonly pages: string;
+}
+
+/**
+ * The hosts of a deployment of the app at `appUrl` with its pages at `contentOrigin`, checked as
+ * a release is deployed: on two hosts. Browsers keep cookies per host, not per port, so pages on
+ * another port of the app's host would read every cookie of the app's host. Throws when one host
+ * serves both.
+ */
+export function deploymentHosts(appUrl: string, contentOrigin: string): DeploymentHosts {
+  const hosts = { app: new URL(appUrl).hostname, pages: new URL(contentOrigin).hostname };
+  if (hosts.app === hosts.pages)
+    throw new Error(
+      `The pages' origin ${contentOrigin} is on the app's host ${hosts.app}: ` +
+        "the pages would read the cookies of the app's host",
+    );
+  return hosts;
+}
+
 /** `html` with the content origin named for the app (read by the web view at start). */
 export function withContentOrigin(html: string, origin: string): string {
   const meta = `<meta name="${CONTENT_ORIGIN_META}" content="${origin.replace(/[&"<>]/g, '')}">`;
