@@ -8,16 +8,20 @@ import {
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { PROBE_OPTIONS } from './appDom';
 import { probeScript } from './probe';
+import { BENCH_HOSTS } from './server';
+
+/** The two hosts of the bench's servers, both on loopback (where the servers listen). */
+export const BENCH_HOST_RULES = `MAP ${BENCH_HOSTS.app} 127.0.0.1, MAP ${BENCH_HOSTS.pages} 127.0.0.1`;
 
 /**
  * Flags of the benchmark runs on top of the shared ones:
- * - no name resolves but loopback, so the statistics server and the crash reporter of the
- *   production settings fail at once instead of reaching out;
+ * - no name resolves but the bench's two hosts, to loopback, so the statistics server and the
+ *   crash reporter of the production settings fail at once instead of reaching out;
  * - a sandboxed frame stays in the process of its parent, as in a phone's web view (a desktop
  *   Chromium moves it to a process of its own, which the CPU throttle would not reach).
  */
 export const BENCH_ARGS: readonly string[] = [
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  `--host-resolver-rules=${BENCH_HOST_RULES}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
   '--disable-features=IsolateSandboxedIframes',
 ];
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { APP_WORKER_FILE, CONTENT_WORKER_FILE } from '../src/platform/offline/protocol';
-import { DEVICE } from './browser';
+import { BENCH_HOST_RULES, DEVICE } from './browser';
 
 /**
  * What a browser needs to offer the app for installing, as Chromium itself judges it (Lighthouse 12
@@ -54,7 +54,7 @@ export async function checkInstallability(
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
-    args: [...CHROMIUM_ARGS],
+    args: [...CHROMIUM_ARGS, `--host-resolver-rules=${BENCH_HOST_RULES}`],
     viewport: DEVICE,
     isMobile: true,
     hasTouch: true,

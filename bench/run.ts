@@ -109,6 +109,10 @@ async function main(): Promise<void> {
   const started = Date.now();
   const progress = (line: string) => process.stderr.write(`bench: ${line}\n`);
   const server = await startBenchServer(DIST);
+  progress(
+    `app on ${server.url}, its pages on ${server.contentOrigin}/ ` +
+      `(hosts ${server.hosts.app} and ${server.hosts.pages})`,
+  );
   const browser = await launchBenchBrowser();
   try {
     progress('copying the dashboard and the content page for the baselines');

@@ -99,6 +99,36 @@ describe('navigation', () => {
     await page.close();
   });
 
+  it('shows that the app exited after back on every screen, and starts it again', async () => {
+    const page = await openOnDashboard(browser, {
+      width: 1280,
+      height: 900,
+      query: { chrome: '1' },
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.evaluate(() => window.velmoraPreview!.open('/about'));
+    await waitForStack(page, [DASHBOARD_PATH, '/about']);
+    const exited = page.getByRole('status', { name: 'The app exited' });
+    expect(await exited.count()).toBe(0);
+
+    // The system back, far more often than there are screens.
+    for (let i = 0; i < 50; i++) await page.evaluate(() => window.velmoraPreview!.back());
+    expect(await page.evaluate(() => window.velmoraPreview!.exited())).toBe(true);
+    await exited.waitFor();
+    expect(await exited.locator('.device-exited__title').textContent()).toBe('Velmora exited');
+    // It covers the whole screen of the device: never an empty device.
+    expect(await exited.boundingBox()).toEqual(await page.locator('#screen').boundingBox());
+    await page.locator('.preview-phone').screenshot({ path: 'test-results/app-exited.png' });
+
+    await exited.getByRole('button', { name: 'Start the app again' }).click();
+    await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
+    await waitForStack(page, [DASHBOARD_PATH]);
+    expect(await exited.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('leaves the app when back is pressed on the only screen', async () => {
     const page = await openOnDashboard(browser);
     await page.evaluate(() => window.velmoraPreview!.open('/about'));

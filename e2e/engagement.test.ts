@@ -147,4 +147,69 @@ describe('push notifications', () => {
     expect(await page.locator('.route-top .activity-screen').count()).toBe(1);
     await page.close();
   });
+
+  it('refuses payloads that cannot be read; the Push pane and the shade go on', async () => {
+    const page = await openOnDashboard(browser, {
+      width: 1280,
+      height: 900,
+      query: { chrome: '1' },
+    });
+    const refusals = await page.evaluate(() => {
+      const p = window.velmoraPreview!;
+      p.answerPushPermission(true);
+      const unreadable = new Proxy(
+        {},
+        {
+          get() {
+            throw new Error('unreadable');
+          },
+        },
+      );
+      const titled = Object.defineProperty({ body: 'b' }, 'title', {
+        enumerable: true,
+        get: () => {
+          throw new Error('unreadable');
+        },
+      });
+      const refusal = (open: () => unknown) => {
+        try {
+          open();
+          return 'taken';
+        } catch (error) {
+          return `${(error as Error).name}: ${(error as Error).message}`;
+        }
+      };
+      return [
+        refusal(() => p.openNotification(unreadable)),
+        refusal(() =>
+          p.openNotification({
+            additionalData: {
+              get path() {
+                throw new Error('x');
+              },
+            },
+          }),
+        ),
+        refusal(() => p.sendNotification(titled as never)),
+      ];
+    });
+    expect(refusals).toEqual([
+      'TypeError: The payload cannot be read as JSON data: unreadable',
+      'TypeError: The payload cannot be read as JSON data: x',
+      'TypeError: The notification cannot be read as JSON data: unreadable',
+    ]);
+
+    await page.evaluate(() => {
+      const p = window.velmoraPreview!;
+      p.openNotification({ additionalData: { path: 'corvexav3://about' } });
+      p.sendNotification({ title: 'Nuevo capítulo', body: 'Para leer' });
+    });
+    await waitForStack(page, [DASHBOARD_PATH, '/about']);
+    const pane = page.locator('.push-pane');
+    await expect.poll(() => pane.locator('.push-deliveries li').count()).toBe(1);
+    expect(await pane.locator('.push-outcome').textContent()).toContain('/about');
+    await page.locator('.notification-shade .shade-notification').waitFor();
+    expect(await page.locator('.shade-title').textContent()).toBe('Nuevo capítulo');
+    await page.close();
+  });
 });

@@ -119,4 +119,22 @@ describe('the search', () => {
     await screen.getByText('No matches found').waitFor();
     await page.close();
   });
+
+  it('takes a pasted page as its first 128 characters, and the screen goes on answering', async () => {
+    const page = await openKeywordsVariant();
+    const screen = top(page);
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    // A paste: the text arrives in one input, as from the clipboard.
+    await page.keyboard.insertText('perdón '.repeat(15_000));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(await field.inputValue()).toBe('perdón '.repeat(15_000).slice(0, 128));
+    await screen.getByText('No matches found').waitFor();
+
+    await screen.getByRole('button', { name: 'Close search' }).click();
+    await screen.locator('.card-grid').waitFor();
+    await screen.getByRole('button', { name: 'Open search' }).click();
+    await page.keyboard.type('perdon');
+    await expect.poll(() => rows(screen)).toEqual(PERDON_TITLES);
+    await page.close();
+  });
 });

@@ -1,7 +1,13 @@
 import type { Server } from 'node:http';
 import { CONTENT_ORIGIN_META } from '../src/platform/webview/contentOrigin';
 import { isOfflineWorkerRequest } from './offlineRequests';
-import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
+import {
+  closeServer,
+  PACKAGE_HASHED_FILES,
+  startServer,
+  staticFiles,
+  type RequestHandler,
+} from './staticServer';
 
 /*
  * The content server: the asset package on an origin of its own, for the web view's frames. The
@@ -52,7 +58,11 @@ const withContentSecurityPolicy: RequestHandler = (req, res) => {
 
 /** Files of the built package (`root`), served at the content origin's root. */
 export function contentFiles(root: string): RequestHandler {
-  return staticFiles(root, { index: false, headers: { 'X-Content-Type-Options': 'nosniff' } });
+  return staticFiles(root, {
+    index: false,
+    hashed: PACKAGE_HASHED_FILES,
+    headers: { 'X-Content-Type-Options': 'nosniff' },
+  });
 }
 
 export interface ContentServer {
@@ -95,6 +105,28 @@ export async function startContentServer(
 export function contentOriginFor(appHost: string | undefined, port: number): string {
   const { hostname } = new URL(`http://${appHost ?? '127.0.0.1'}`);
   return `http://${hostname}:${port}`;
+}
+
+/** Where a deployment serves the app and where its pages, by host. */
+export interface DeploymentHosts {
+  readonly app: string;
+  readonly pages: string;
+}
+
+/**
+ * The hosts of a deployment of the app at `appUrl` with its pages at `contentOrigin`, checked as
+ * a release is deployed: on two hosts. Browsers keep cookies per host, not per port, so pages on
+ * another port of the app's host would read every cookie of the app's host. Throws when one host
+ * serves both.
+ */
+export function deploymentHosts(appUrl: string, contentOrigin: string): DeploymentHosts {
+  const hosts = { app: new URL(appUrl).hostname, pages: new URL(contentOrigin).hostname };
+  if (hosts.app === hosts.pages)
+    throw new Error(
+      `The pages' origin ${contentOrigin} is on the app's host ${hosts.app}: ` +
+        "the pages would read the cookies of the app's host",
+    );
+  return hosts;
 }
 
 /** `html` with the content origin named for the app (read by the web view at start). */

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentOriginFor } from './contentServer';
+import { contentOriginFor, deploymentHosts } from './contentServer';
 import { startPreviewServer } from './serve';
 
 // A built app of two files: its page, and one page of its package.
@@ -63,5 +63,27 @@ describe('the preview server', () => {
     [undefined, 'http://127.0.0.1:5179'],
   ])('gives an app asked for under %s the content origin %s', (host, origin) => {
     expect(contentOriginFor(host, 5179)).toBe(origin);
+  });
+});
+
+describe("a deployment's hosts", () => {
+  it.each([
+    ['http://app.velmora.localhost:5178/', 'http://pages.velmora.localhost:5179'],
+    ['https://velmora.example/lectura/', 'https://pages.velmora.example'],
+  ])('takes the app at %s with its pages at %s', (app, pages) => {
+    expect(deploymentHosts(app, pages)).toEqual({
+      app: new URL(app).hostname,
+      pages: new URL(pages).hostname,
+    });
+  });
+
+  it.each([
+    ['http://127.0.0.1:5178/', 'http://127.0.0.1:5179'],
+    ['https://velmora.example/lectura/', 'https://velmora.example:8443'],
+    ['https://Velmora.Example/', 'https://velmora.example:444'],
+  ])("refuses the app at %s with its pages at %s: one host's cookies", (app, pages) => {
+    expect(() => deploymentHosts(app, pages)).toThrow(
+      /^The pages' origin .* is on the app's host (velmora\.example|127\.0\.0\.1): /,
+    );
   });
 });

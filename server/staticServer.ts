@@ -1,8 +1,8 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { basename, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, relative, resolve, sep } from 'node:path';
 import { AGENT_FILE } from '../build/pageAgent';
-import { contentTypeOf } from '../build/projectPlugin';
+import { contentTypeOf, PACKAGE_URL_PATH } from '../build/projectPlugin';
 
 /** A handler that answers a request it recognises and returns true, or returns false. */
 export type RequestHandler = (
@@ -11,9 +11,28 @@ export type RequestHandler = (
   url: URL,
 ) => boolean | Promise<boolean>;
 
+/**
+ * Whether the file at `path` (below the served folder, `/`-separated) is named by a hash of its
+ * contents, so that it never changes under its name.
+ */
+export type HashedFiles = (path: string) => boolean;
+
+/** The built app: the bundler's `assets/` and the page agent at the package's root. */
+export const APP_HASHED_FILES: HashedFiles = (path) =>
+  path.startsWith('assets/') ||
+  (path.startsWith(PACKAGE_URL_PATH) && AGENT_FILE.test(path.slice(PACKAGE_URL_PATH.length)));
+
+/**
+ * The package served at the root of an origin of its own: the page agent alone. Its `assets/`
+ * are the project's files (the error pages), which a new build may change under the same name.
+ */
+export const PACKAGE_HASHED_FILES: HashedFiles = (path) => AGENT_FILE.test(path);
+
 export interface StaticFilesOptions {
   /** Serve `index.html` for a bare folder (default true). */
   readonly index?: boolean;
+  /** The files sent as immutable (default: those of the built app, `APP_HASHED_FILES`). */
+  readonly hashed?: HashedFiles;
   /** Sent with every file. */
   readonly headers?: Readonly<Record<string, string>>;
   /** Rewrites HTML files as they are served. */
@@ -22,13 +41,16 @@ export interface StaticFilesOptions {
 
 const HTML_FILE = /\.html?$/i;
 
+/** A year: what a browser keeps at most, for a file that never changes under its name. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /**
  * Every file is checked with the server before use (a new build replaces it under the same name),
- * except the page agent's, which is named by its content and so never changes: each page of the
- * package loads it, and all but the first take it from the cache.
+ * except those named by their content, which never change: the bundler's chunks, and the page
+ * agent, which each page of the package loads and all but the first take from the cache.
  */
-export function cacheControlOf(path: string): string {
-  return AGENT_FILE.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+export function cacheControlOf(path: string, hashed: HashedFiles = APP_HASHED_FILES): string {
+  return hashed(path) ? IMMUTABLE : 'no-cache';
 }
 
 /** Serves files of `root` (a built app) below `/`. */
@@ -59,7 +81,7 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Req
     }
     const headers = {
       'Content-Type': contentTypeOf(full),
-      'Cache-Control': cacheControlOf(full),
+      'Cache-Control': cacheControlOf(relative(base, full).split(sep).join('/'), options.hashed),
       ...options.headers,
     };
     if (options.transformHtml && HTML_FILE.test(full)) {

@@ -10,6 +10,8 @@ import type { SimNativeChannels } from '../platform/channels/sim';
 import {
   adsQuery,
   answerText,
+  MAX_ADAPTERS,
+  MAX_LATENCY_MS,
   parseFormAnswer,
   parseStatusAnswer,
   parseTrackingAnswer,
@@ -80,12 +82,12 @@ function Milliseconds(props: { label: string; value: number; onChange: (ms: numb
       <input
         type="number"
         min={0}
-        max={60000}
+        max={MAX_LATENCY_MS}
         step={100}
         value={props.value}
         onChange={(e) => {
           const ms = Number(e.currentTarget.value);
-          if (Number.isInteger(ms) && ms >= 0) props.onChange(ms);
+          if (Number.isInteger(ms) && ms >= 0 && ms <= MAX_LATENCY_MS) props.onChange(ms);
         }}
       />
     </label>
@@ -142,9 +144,13 @@ export function AdsControls(props: {
           <input
             type="number"
             min={0}
-            max={20}
+            max={MAX_ADAPTERS}
             value={ads.adapters}
-            onChange={(e) => sdk.setBehaviour({ adapters: Number(e.currentTarget.value) || 0 })}
+            onChange={(e) => {
+              const count = Number(e.currentTarget.value);
+              if (Number.isInteger(count) && count >= 0 && count <= MAX_ADAPTERS)
+                sdk.setBehaviour({ adapters: count });
+            }}
           />
         </label>
         <Milliseconds

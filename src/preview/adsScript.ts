@@ -15,6 +15,8 @@ import type {
 import type { SimDevice } from '../platform/createSim';
 import type { NavigationHandler } from '../project/model/navigation';
 import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
+import { checkedAdsChanges } from './adsChanges';
+import { advanceMinutes } from './clockTravel';
 
 /** What the start-up did and where the ads stand, as plain data. */
 export interface AdsReport {
@@ -31,7 +33,11 @@ export interface AdsReport {
 /** The Ads pane's controls and readings for scripts; part of `window.velmoraPreview`. */
 export interface AdsScriptInterface {
   ads(): AdsReport | undefined;
-  /** Changes the simulated SDK's behaviour for later calls; false on the web platform. */
+  /**
+   * Changes the simulated SDK's behaviour for later calls; false on the web platform. The values
+   * keep to the query's limits (at most 20 adapters, answers within 60000 ms); a bad one throws a
+   * `RangeError` naming it, and nothing changes. A format may change its fill or latency alone.
+   */
   setAds(changes: Partial<SimAdsBehaviour>): boolean;
   /** Changes the simulated consent and tracking answers for later calls. */
   setConsent(changes: Partial<SimChannelsBehaviour>): boolean;
@@ -44,7 +50,10 @@ export interface AdsScriptInterface {
   closeInterstitial(): boolean;
   /** Why each recent navigation did or did not show an interstitial, oldest first. */
   interstitialDecisions(): string[];
-  /** Moves the device's time forward, timers included. */
+  /**
+   * Moves the device's time forward, timers included; throws a `RangeError`, moving nothing, for a
+   * value that is not a finite number of minutes from 0 on, or that no date could reach.
+   */
   advanceMinutes(minutes: number): void;
 }
 
@@ -58,7 +67,7 @@ export function handlerName(ads: AdServices, handler: NavigationHandler): string
 }
 
 export function adsScriptInterface(
-  device: SimDevice,
+  device: Pick<SimDevice, 'ads' | 'channels' | 'clock'>,
   running: () => { ads: AdServices; hub: { handlers: readonly NavigationHandler[] } } | undefined,
 ): AdsScriptInterface {
   const { ads: sdk, channels } = device;
@@ -98,8 +107,9 @@ export function adsScriptInterface(
       };
     },
     setAds: (changes) => {
-      sdk?.setBehaviour(changes);
-      return sdk !== undefined;
+      if (!sdk) return false;
+      sdk.setBehaviour(checkedAdsChanges(changes, sdk.behaviour.value));
+      return true;
     },
     setConsent: (changes) => {
       channels?.setBehaviour(changes);
@@ -113,6 +123,6 @@ export function adsScriptInterface(
       running()?.ads.interstitialManager.recentDecisions.value.map(
         (d) => `${d.title}: ${describeDecision(d)}`,
       ) ?? [],
-    advanceMinutes: (minutes) => device.clock.advance(minutes * 60_000),
+    advanceMinutes: (minutes) => advanceMinutes(device.clock, minutes),
   };
 }

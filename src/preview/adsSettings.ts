@@ -14,8 +14,9 @@ import {
 } from '../platform/channels/sim';
 
 /** The longest wait the preview lets an answer have (a minute). */
-const MAX_LATENCY_MS = 60_000;
-const MAX_ADAPTERS = 20;
+export const MAX_LATENCY_MS = 60_000;
+/** More adapters than a mediation setup lists; each is a line of the start-up's trace. */
+export const MAX_ADAPTERS = 20;
 
 /**
  * An answer as the query and the preview's fields write it: "nothing", "error", or the value.

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { render } from 'preact';
 import { bootApp } from '../boot';
 import type { RunningApp } from '../app/entry';
@@ -9,6 +9,7 @@ import { AdsPane } from './AdsPane';
 import { readAdsSettings } from './adsSettings';
 import { CrashPanel } from './CrashPanel';
 import { EventsPane } from './EventsPane';
+import { ExitedScreen } from './ExitedScreen';
 import { LauncherPanel } from './LauncherPanel';
 import { LogPane } from './LogPane';
 import { NotificationShade } from './NotificationShade';
@@ -189,6 +190,20 @@ export async function bootPreview(
   });
   const shell = await running?.ui;
   app.services = shell;
+  if (shell) {
+    // Over the device, under the notification shade: the app's own tree stays as it was.
+    const exitLayer = document.createElement('div');
+    screen.after(exitLayer);
+    const stack = shell.navigator.stack;
+    render(
+      <ExitedScreen
+        exited={computed(() => stack.value.length === 0)}
+        appName={appName}
+        startAgain={() => restartWith({})}
+      />,
+      exitLayer,
+    );
+  }
   ratePrompt.value = running?.ratePrompt;
   const promotionServer = await running?.promotionServer.load();
   if (running && shell && promotionServer)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clockTravelProblem, DAY_MS, travelDays } from './clockTravel';
+import { clockAdvanceProblem, clockTravelProblem, DAY_MS, travelDays } from './clockTravel';
 import { readPreviewSettings } from './settings';
 
 const NOW = Date.UTC(2026, 0, 1);
@@ -19,6 +19,20 @@ describe('moving the device clock', () => {
     { days: 36_500, problem: undefined },
   ])('by $days days: $problem', ({ days, problem }) => {
     const found = clockTravelProblem(NOW, days);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toContain(problem);
+  });
+
+  it.each([
+    { minutes: Infinity, problem: 'finite number of minutes, not Infinity' },
+    { minutes: 1e300, problem: 'cannot go forward 1e+300 minutes: no date is that late' },
+    { minutes: -5, problem: 'Time moves forward only, not by -5 minutes' },
+    { minutes: 1e-6, problem: 'whole milliseconds, not by 0.000001 minutes' },
+    { minutes: 0, problem: undefined },
+    { minutes: 0.5, problem: undefined },
+    { minutes: 5, problem: undefined },
+  ])('time itself by $minutes minutes: $problem', ({ minutes, problem }) => {
+    const found = clockAdvanceProblem(NOW, minutes);
     if (problem === undefined) expect(found).toBeUndefined();
     else expect(found).toContain(problem);
   });

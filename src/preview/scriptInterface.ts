@@ -8,6 +8,7 @@ import { findActivity } from '../project/model/routeEntry';
 import { adsScriptInterface, type AdsScriptInterface } from './adsScript';
 import { travelDays } from './clockTravel';
 import { payloadText } from './notificationForm';
+import { asPushData, checkedNotification } from './pushPayload';
 import {
   answerBody,
   promotionSummary,
@@ -70,13 +71,20 @@ export interface PreviewScriptInterface extends AdsScriptInterface {
   pushRequests(): PushRequest[];
   /** The user's answer to the notification permission prompt. */
   answerPushPermission(granted: boolean): void;
-  /** The push service sends a notification to the shade; answers whether it is shown. */
+  /**
+   * The push service sends a notification to the shade; answers whether it is shown. It needs a
+   * title and a body (texts) and is JSON data, as the service carries it; otherwise it throws a
+   * `TypeError` and nothing is sent.
+   */
   sendNotification(notification: SimNotification): boolean;
   /** Notifications in the shade, oldest first. */
   shade(): { id: number; title: string; body: string }[];
   /** The user taps a notification of the shade. */
   tapNotification(id: number): void;
-  /** A notification of any shape is opened (as a tap does); answers the delivery's id. */
+  /**
+   * A notification of any JSON shape is opened (as a tap does); answers the delivery's id. A payload
+   * that JSON cannot carry (a getter that throws, a cycle) throws a `TypeError`; nothing opens.
+   */
   openNotification(payload: unknown): number;
   /** Opened notifications: what the app got (in one line) and what it did. */
   deliveries(): { id: number; payload: string; outcome: string }[];
@@ -172,7 +180,7 @@ export function installScriptInterface(options: {
     resetData: options.resetData,
     pushRequests: () => [...device.push.requests.value],
     answerPushPermission: (granted) => device.push.answerPermission(granted),
-    sendNotification: (notification) => device.push.send(notification),
+    sendNotification: (notification) => device.push.send(checkedNotification(notification)),
     shade: () =>
       device.push.shade.value.map((s) => ({
         id: s.id,
@@ -180,8 +188,9 @@ export function installScriptInterface(options: {
         body: s.notification.body,
       })),
     tapNotification: (id) => device.push.tap(id),
-    // The payload goes to the app as given: the app checks its shape itself.
-    openNotification: (payload) => device.push.open(payload as OpenedNotification),
+    // Any JSON shape goes to the app as given: the app checks its shape itself.
+    openNotification: (payload) =>
+      device.push.open(asPushData(payload, 'The payload') as OpenedNotification),
     deliveries: () =>
       device.push.deliveries.value.map((d) => ({
         id: d.id,

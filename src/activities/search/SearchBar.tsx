@@ -4,6 +4,7 @@ import { cssColor, withOpacity } from '../../project/theme/colors';
 import type { Theme } from '../../project/theme/types';
 import { MaterialGlyph, MaterialIcon } from '../common/Icon';
 import type { ScreenSearch } from './screenSearch';
+import { MAX_QUERY_LENGTH } from './searchResultsState';
 import './search.css';
 
 export const SEARCH_HINT = 'Search';
@@ -61,6 +62,8 @@ export function SearchBar({ search, theme, placement }: SearchBarProps) {
           class="search-field"
           type="text"
           enterKeyHint="search"
+          // A paste is cut to what the search reads.
+          maxLength={MAX_QUERY_LENGTH}
           autoComplete="off"
           spellcheck={false}
           aria-label={SEARCH_HINT}

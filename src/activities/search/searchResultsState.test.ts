@@ -3,7 +3,7 @@ import { loadKeywordsVariant } from '../../testing/keywordsProject';
 import { loadVelmora } from '../../testing/project';
 import { resultsContent } from './resultsDisplay';
 import { activitySearch, type SearchDataSource, type SearchResult } from './searchDataSource';
-import { SearchResultsState } from './searchResultsState';
+import { MAX_QUERY_LENGTH, SearchResultsState } from './searchResultsState';
 
 const velmora = { routes: loadVelmora().routes };
 /** The same project with keywords on a dozen activities. */
@@ -117,5 +117,30 @@ describe('SearchResultsState.runQuery', () => {
     await settle('a', slow);
     expect(state.phase.value).toEqual({ kind: 'results', results: slow, loading: false });
     expect(state.lastCompleted).toBe(slow);
+  });
+
+  it.each([
+    {
+      name: 'a text at the bound whole',
+      text: 'a'.repeat(MAX_QUERY_LENGTH),
+      searched: MAX_QUERY_LENGTH,
+    },
+    { name: 'one character more as its first 128', text: 'b'.repeat(129), searched: 128 },
+    { name: 'a pasted page as its first 128', text: 'perdón '.repeat(15_000), searched: 128 },
+  ])('searches $name', async ({ text, searched }) => {
+    const { source, settle } = scriptedSource();
+    const state = new SearchResultsState(source);
+    void state.runQuery(text, velmora);
+    expect(source.findMatches).toHaveBeenCalledExactlyOnceWith(text.slice(0, searched), velmora);
+    await settle(text.slice(0, searched), listOf(1));
+    expect(state.phase.value).toEqual({ kind: 'results', results: listOf(1), loading: false });
+  });
+
+  it('keeps the state when the text cut to the bound ends in a space', () => {
+    const { source } = scriptedSource();
+    const state = new SearchResultsState(source);
+    void state.runQuery('a'.repeat(MAX_QUERY_LENGTH - 1) + ' más', velmora);
+    expect(source.findMatches).not.toHaveBeenCalled();
+    expect(state.phase.value).toEqual({ kind: 'idle' });
   });
 });

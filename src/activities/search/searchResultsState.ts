@@ -12,6 +12,14 @@ export type SearchResultsPhase =
     }
   | { readonly kind: 'error' };
 
+/**
+ * The longest text a search reads: four of the matcher's 32-character runs, so the longest query
+ * costs about four short ones (a pasted page of 100,000 characters would take over a second, and
+ * the screen with it). No title or keyword a reader types comes near it. A longer text is searched
+ * as its first `MAX_QUERY_LENGTH` characters, so what follows them changes nothing.
+ */
+export const MAX_QUERY_LENGTH = 128;
+
 const IDLE: SearchResultsPhase = Object.freeze({ kind: 'idle' });
 const ERROR: SearchResultsPhase = Object.freeze({ kind: 'error' });
 
@@ -29,11 +37,13 @@ export class SearchResultsState {
   }
 
   /**
-   * Runs the search for `text`. An empty text shows the body again; a text ending in a space
-   * changes nothing (the word is not finished). Searches are neither cancelled nor ordered: each
-   * one that completes sets the state, so a slow earlier search can override a later one.
+   * Runs the search for `text`, cut to its first `MAX_QUERY_LENGTH` characters. An empty text shows
+   * the body again; a text ending in a space changes nothing (the word is not finished). Searches
+   * are neither cancelled nor ordered: each one that completes sets the state, so a slow earlier
+   * search can override a later one.
    */
-  async runQuery(text: string, context: SearchContext): Promise<void> {
+  async runQuery(fullText: string, context: SearchContext): Promise<void> {
+    const text = fullText.slice(0, MAX_QUERY_LENGTH);
     if (text === '') {
       this.current.value = IDLE;
       return;

@@ -26,6 +26,7 @@ export function SplashScreen({ config, dashboard }: { config: SplashConfig; dash
         random: platform.random,
         gate,
         splashDelays: ads.stats.splashDelays,
+        logs: platform.logs,
         minDelay: config.minDelay,
         maxDelay: config.maxDelay,
         leave: () =>

@@ -4,7 +4,7 @@ import { FakeClock } from '../../platform/clock/fake';
 import { ScriptedRandom } from '../../platform/random/fake';
 import { AccessGate } from '../accessGate';
 import { alignedOffset, anchorAlignment } from './anchor';
-import { SplashFlow } from './splashFlow';
+import { MAX_SPLASH_DELAY_MS, SplashFlow } from './splashFlow';
 
 const VELMORA_IMAGE = { anchorX: 756, anchorY: 1820, imageWidth: 1512, imageHeight: 2688 };
 
@@ -35,12 +35,14 @@ function setUp(draw = 0.5) {
   const gate = new AccessGate();
   const delays = new SplashDelays();
   const left: number[] = [];
+  const printed: string[] = [];
   const start = clock.now();
   const flow = new SplashFlow({
     clock,
     random: new ScriptedRandom([draw]),
     gate,
     splashDelays: delays,
+    logs: { print: (line) => printed.push(line) },
     minDelay: 1000,
     maxDelay: 2000,
     leave: () => left.push(clock.now() - start),
@@ -48,7 +50,7 @@ function setUp(draw = 0.5) {
   const openGate = async () => {
     await gate.start();
   };
-  return { clock, gate, delays, flow, left, openGate };
+  return { clock, gate, delays, flow, left, printed, openGate };
 }
 
 describe('SplashFlow', () => {
@@ -148,4 +150,33 @@ describe('SplashFlow', () => {
     other.clock.advance(5000);
     expect(other.left).toEqual([]);
   });
+
+  it.each([
+    { value: 9_000, leavesAt: 9_000, printed: [] },
+    { value: MAX_SPLASH_DELAY_MS, leavesAt: MAX_SPLASH_DELAY_MS, printed: [] },
+    {
+      value: MAX_SPLASH_DELAY_MS + 1,
+      leavesAt: MAX_SPLASH_DELAY_MS,
+      printed: ['Splash delay of 10001 ms cut to 10000 ms'],
+    },
+    {
+      value: 2 ** 31,
+      leavesAt: MAX_SPLASH_DELAY_MS,
+      printed: ['Splash delay of 2147483648 ms cut to 10000 ms'],
+    },
+  ])(
+    'waits at most the cap from the previous start: $value ms after 500 leaves at $leavesAt',
+    async ({ value, leavesAt, printed }) => {
+      const t = setUp();
+      await t.openGate();
+      t.flow.start();
+      t.clock.advance(500);
+      t.delays.add(value);
+      t.clock.advance(leavesAt - 500 - 1);
+      expect(t.left).toEqual([]);
+      t.clock.advance(1);
+      expect(t.left).toEqual([leavesAt]);
+      expect(t.printed).toEqual(printed);
+    },
+  );
 });

@@ -1,17 +1,27 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { SplashDelays } from '../../ads/splashDelays';
 import type { Clock, TimerHandle } from '../../platform/clock/port';
+import type { Logs } from '../../platform/logs/port';
 import { randomIntInclusive, type Random } from '../../platform/random/port';
 import type { Subscription } from '../../platform/subscription';
 import type { AccessGate } from '../accessGate';
 
 export type SplashState = 'waiting' | 'timing' | 'leaving' | 'gone';
 
+/**
+ * The longest the splash waits from one timer start. The server's value is meant to be a display
+ * time of a few seconds; past about ten seconds a reader stops waiting for an app to respond, and
+ * a value such as 2^31 ms would keep the splash up for weeks, so a longer one is cut to this.
+ */
+export const MAX_SPLASH_DELAY_MS = 10_000;
+
 export interface SplashFlowDeps {
   readonly clock: Clock;
   readonly random: Random;
   readonly gate: AccessGate;
   readonly splashDelays: SplashDelays;
+  /** The system log, told of a delay cut to `MAX_SPLASH_DELAY_MS`. */
+  readonly logs: Pick<Logs, 'print'>;
   readonly minDelay: number;
   readonly maxDelay: number;
   /** Asks the hub to move to the dashboard, replacing the whole stack. */
@@ -21,7 +31,8 @@ export interface SplashFlowDeps {
 /**
  * The splash's timing: once the gate opens, a random default delay, then each server value
  * restarts the wait counted from the previous start (never below 0). When the timer fires the
- * subscription ends (later values are dropped) and the splash leaves.
+ * subscription ends (later values are dropped) and the splash leaves. No wait is longer than
+ * `MAX_SPLASH_DELAY_MS` from its start.
  */
 export class SplashFlow {
   private readonly stateSignal = signal<SplashState>('waiting');
@@ -44,6 +55,10 @@ export class SplashFlow {
   restartTimer(delayMs: number): void {
     const now = this.deps.clock.now();
     let delay = delayMs;
+    if (delay > MAX_SPLASH_DELAY_MS) {
+      this.deps.logs.print(`Splash delay of ${delayMs} ms cut to ${MAX_SPLASH_DELAY_MS} ms`);
+      delay = MAX_SPLASH_DELAY_MS;
+    }
     if (this.referenceMs === 0) {
       this.referenceMs = now;
     } else {
