@@ -45,7 +45,10 @@ const APP_PAGES: ReadonlySet<string> = new Set(['/', '/index.html']);
 export async function startBenchServer(distDir: string): Promise<BenchServer> {
   // Checked before anything listens, so that a refusal leaves no server running.
   const hosts = deploymentHosts(`http://${BENCH_HOSTS.app}/`, `http://${BENCH_HOSTS.pages}`);
-  const content = await startContentServer({ root: join(distDir, 'package') });
+  const content = await startContentServer({
+    root: join(distDir, 'package'),
+    appHost: hosts.app,
+  });
   const contentOrigin = `http://${hosts.pages}:${content.port}`;
   const pages = new Map<string, Buffer>();
   const baselines: RequestHandler = (req, res, url) => {

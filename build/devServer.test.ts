@@ -152,8 +152,10 @@ describe('the dev server with its content server', () => {
     expect(fromContent.body).toBe(fromDev.body);
     expect(fromContent.body).toContain(`<script ${AGENT_MARKER}>`);
     expect(fromContent.headers['x-content-type-options']).toBe('nosniff');
-    // Framed by the app's origin, which is not its own.
-    expect(fromContent.headers['content-security-policy']).toBeUndefined();
+    // Framed by the app's origin, which is not its own: any port of its host.
+    expect(fromContent.headers['content-security-policy']).toMatch(
+      /^form-action 'self'; frame-ancestors http:\/\/127\.0\.0\.1:\* /,
+    );
 
     const outside = await Promise.all(
       ['/index.html', '/src/main.tsx', '/package/assets/error_page.html', '/%2e%2e/index.html'].map(

@@ -315,6 +315,31 @@ describe('isolation', () => {
   });
 });
 
+describe('dialogs', () => {
+  it.each([
+    { frames: 'of the content origin', query: '' },
+    { frames: 'opaque', query: '&opaque=1' },
+  ])(
+    'a page script in frames $frames opens none: alert, confirm, prompt, print',
+    async ({ query }) => {
+      const { page } = await open(INDEX, query);
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      });
+      const answers = await (
+        await shownFrame(page)
+      ).evaluate(
+        () => [alert('hola'), confirm('¿Seguro?'), prompt('¿Nombre?'), print()] as unknown[],
+      );
+      await page.waitForTimeout(300);
+      expect(dialogs).toBe(0);
+      expect(answers).toEqual([undefined, false, null, undefined]);
+    },
+  );
+});
+
 describe('messages', () => {
   /** Records in the app window every message delivered to it, after the web view saw it too. */
   async function recordMessages(page: Page) {

@@ -42,19 +42,22 @@ export const refuseScriptReads: RequestHandler = (req, res, url) => {
 /**
  * The content origin's policy for its documents: a package page submits forms only to the
  * package (a form to another place is a navigation its agent offers to the link policy; should
- * the agent be undone, the browser refuses it), and only the app frames it. The app is another
- * port of the host the page was asked for (a release serves the pages from a host of their own
- * and names the app's origin: see the README).
+ * the agent be undone, the browser refuses it), and only the app frames it: `appHost`, any port
+ * (a release names the app's origin: see the README).
  */
-export function contentSecurityPolicy(host: string | undefined): string {
-  const { hostname } = new URL(`http://${host ?? '127.0.0.1'}`);
+export function contentSecurityPolicy(appHost: string): string {
+  const { hostname } = new URL(`http://${appHost}`);
   return `form-action 'self'; frame-ancestors http://${hostname}:* https://${hostname}:*`;
 }
 
-const withContentSecurityPolicy: RequestHandler = (req, res) => {
-  res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host));
-  return false;
-};
+/** The policy on every answer; without `appHost`, the app is on the host the page was asked under. */
+const withContentSecurityPolicy =
+  (appHost: string | undefined): RequestHandler =>
+  (req, res) => {
+    const host = appHost ?? req.headers.host ?? '127.0.0.1';
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(host));
+    return false;
+  };
 
 /** Files of the built package (`root`), served at the content origin's root. */
 export function contentFiles(root: string): RequestHandler {
@@ -81,11 +84,13 @@ export interface ContentServer {
 export async function startContentServer(
   options: ({ readonly root: string } | { readonly files: RequestHandler }) & {
     readonly port?: number;
+    /** The app's host, when it is not the one the pages are asked under. */
+    readonly appHost?: string;
   },
 ): Promise<ContentServer> {
   const files = 'root' in options ? contentFiles(options.root) : options.files;
   const { server, port } = await startServer(
-    [refuseScriptReads, withContentSecurityPolicy, files],
+    [refuseScriptReads, withContentSecurityPolicy(options.appHost), files],
     options.port ?? 0,
   );
   return {

@@ -91,4 +91,12 @@ describe("the pages' origin sends the same, with the agent alone immutable and n
       expect(headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
+
+  it.each(packageFiles)("%s: forms only to itself, framed only by the app's host", async (file) => {
+    const policy = (await headersOf(preview.contentUrl + file)).get('content-security-policy');
+    const { hostname } = new URL(preview.url);
+    expect(policy).toBe(
+      `form-action 'self'; frame-ancestors http://${hostname}:* https://${hostname}:*`,
+    );
+  });
 });
