@@ -30,7 +30,9 @@ export function PromoWebDialog({ url, onClose }: PromoWebDialogProps) {
   close.current = onClose;
 
   useEffect(() => {
-    // A browser keeps no cache per web view: every dialog is a fresh view that loads anew.
+    // A browser has no cache of a web view's own to clear: the page and what it loads come from
+    // the browser's HTTP cache like any other (only the web view's check of a web page's server
+    // asks past it).
     let controller: WebViewController | undefined;
     const log = (message: string) => platform.logs.developer(message);
     const refused = refusedPageAddress(url);

@@ -127,6 +127,15 @@ describe('rankKeys, for queries of up to 32 characters', () => {
   });
 });
 
+describe('rankKeys, for longer queries', () => {
+  it('takes a query that grows past 32 characters in lower case as a longer one', () => {
+    const query = 'İ'.repeat(20); // 20 characters, 40 in lower case
+    expect(query.toLowerCase().length).toBeGreaterThan(32);
+    expect(() => rankKeys(query, ['i̇'.repeat(20)])).not.toThrow();
+    expect(rankKeys(query, ['i̇'.repeat(20)])).toEqual([0]);
+  });
+});
+
 describe('bitapScore', () => {
   const settings = { threshold: 0.4, location: 0, distance: 100 };
 

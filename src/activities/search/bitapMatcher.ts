@@ -38,8 +38,9 @@ const LONG_QUERY_OPTIONS: IFuseOptions<string> = {
  */
 export function rankKeys(query: string, keys: readonly string[]): number[] {
   if (query === '' || keys.length === 0) return [];
-  if (query.length > MAX_PATTERN_LENGTH) return rankLongQuery(query, keys);
+  // Measured as compared: a few letters grow in lower case ("İ" is two characters then).
   const pattern = query.toLowerCase();
+  if (pattern.length > MAX_PATTERN_LENGTH) return rankLongQuery(query, keys);
   const scored: { index: number; score: number }[] = [];
   keys.forEach((key, index) => {
     const score = bitapScore(key.toLowerCase(), pattern, SETTINGS);
