@@ -12,7 +12,7 @@ start: deps
 	npx vite build --mode sim --logLevel warn
 	npx tsx server/serve.ts
 
-## Every test: types, lint, formatting, logic tests, the production build's settings, then
+## Every test: types, lint, formatting, logic tests, the production build's settings and contents, then
 ## journeys in Chromium (the preview's, and the production build's offline).
 test: deps chromium
 	npx tsc -b
@@ -21,6 +21,7 @@ test: deps chromium
 	npx vitest run
 	npx vite build --logLevel warn
 	npx tsx scripts/check-build-settings.ts dist
+	npx tsx scripts/check-build-contents.ts dist
 	npx vite build --mode sim --logLevel warn
 	npx vitest run --config vitest.e2e.config.ts
 

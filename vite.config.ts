@@ -36,7 +36,8 @@ function projectForOffline() {
 }
 const { checked, lang } = projectForOffline();
 
-// `--mode sim` builds the preview around the simulated device; the default build holds none of it.
+// `--mode sim` builds the preview (preview.html → src/preview/main.tsx); the default build is the
+// production app alone (index.html → src/main.tsx), which holds none of it.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -56,7 +57,6 @@ export default defineConfig(({ mode }) => ({
     mode !== 'sim' && offlinePlugins({ projectDir, checked, lang }),
   ],
   define: {
-    __PREVIEW__: JSON.stringify(mode === 'sim'),
     __VELMORA_CONTENT_ORIGIN__: JSON.stringify(contentOrigin(mode)),
   },
   build: {
@@ -68,10 +68,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions:
       mode === 'sim'
-        ? // The test harnesses ship only beside the preview.
+        ? // The preview's page, and the test harnesses beside it; no production page.
           {
             input: {
-              index: fromRoot('index.html'),
+              preview: fromRoot('preview.html'),
               webview: fromRoot('harness/webview.html'),
               variant: fromRoot('harness/variant.html'),
               ticker: fromRoot('harness/ticker.html'),

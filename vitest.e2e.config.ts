@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 // Journeys in real Chromium against the built preview (run `vite build --mode sim` first).
 export default defineConfig({
-  define: { __PREVIEW__: 'false' },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 import { startContentServer, withContentOrigin, type ContentServer } from '../server/contentServer';
 import { previewHandlers } from '../server/previewHandlers';
-import { APP_HEADERS } from '../server/serve';
+import { APP_HEADERS, PREVIEW_PAGE } from '../server/serve';
 import type { RequestHandler } from '../server/staticServer';
 import { PACKAGE_URL_PATH } from './projectPlugin';
 
@@ -33,6 +33,12 @@ export function previewServerPlugin(
     name: 'velmora-preview-server',
     apply: 'serve',
     configureServer(server) {
+      // The preview's page at the root, as the preview's server serves it.
+      server.middlewares.use((req, _res, next) => {
+        if (req.url === '/' || req.url?.startsWith('/?'))
+          req.url = `/${PREVIEW_PAGE}${req.url.slice(1)}`;
+        next();
+      });
       server.middlewares.use(asMiddleware(handlers()));
     },
   };

@@ -4,6 +4,9 @@ import { startContentServer, withContentOrigin } from './contentServer';
 import { previewHandlers } from './previewHandlers';
 import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
 
+/** The preview's page: the app on the simulated device, in the preview's controls. */
+export const PREVIEW_PAGE = 'preview.html';
+
 /**
  * Sent with every file of the app: no page of another origin may frame it. A page of the content
  * origin keeps `allow-same-origin`, and so would a frame of its own that loaded one of the app's
@@ -29,6 +32,8 @@ export async function startPreviewServer(options: {
     [
       ...(options.extra ?? []),
       staticFiles(options.root, {
+        // The preview's own page, or a production build's.
+        index: [PREVIEW_PAGE, 'index.html'],
         headers: APP_HEADERS,
         transformHtml: (html, req) => withContentOrigin(html, content.originFor(req.headers.host)),
       }),

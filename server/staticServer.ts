@@ -29,8 +29,11 @@ export const APP_HASHED_FILES: HashedFiles = (path) =>
 export const PACKAGE_HASHED_FILES: HashedFiles = (path) => AGENT_FILE.test(path);
 
 export interface StaticFilesOptions {
-  /** Serve `index.html` for a bare folder (default true). */
-  readonly index?: boolean;
+  /**
+   * The page served for a bare folder: the first of these files that exists (default
+   * `index.html`); `false`: none.
+   */
+  readonly index?: false | readonly string[];
   /** The files sent as immutable (default: those of the built app, `APP_HASHED_FILES`). */
   readonly hashed?: HashedFiles;
   /** Sent with every file. */
@@ -53,6 +56,14 @@ export function cacheControlOf(path: string, hashed: HashedFiles = APP_HASHED_FI
   return hashed(path) ? IMMUTABLE : 'no-cache';
 }
 
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Serves files of `root` (a built app) below `/`. */
 export function staticFiles(root: string, options: StaticFilesOptions = {}): RequestHandler {
   const base = resolve(root);
@@ -66,7 +77,9 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}): Req
     }
     if (path.endsWith('/')) {
       if (options.index === false) return false;
-      path += 'index.html';
+      const folder = path;
+      const names = options.index ?? ['index.html'];
+      path = folder + (names.find((name) => isFile(join(base, folder, name))) ?? names[0]);
     }
     const full = normalize(join(base, path));
     // Never serve outside the built folder.

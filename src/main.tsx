@@ -4,32 +4,27 @@ import { createWebPlatform } from './platform/createWeb';
 import { afterNextPaint } from './platform/paintTiming';
 import { configuredContentOrigin } from './platform/webview/contentOrigin';
 
+// The production entry: the app on the browser's own services (the preview has an entry of its own).
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
 
 // The page's launch screen (the splash picture) is painted before the start-up takes the thread.
 await afterNextPaint();
 
-// The preview build wraps the app in the simulated device; production builds drop this branch.
-if (__PREVIEW__) {
-  const { bootPreview } = await import('./preview/boot');
-  await bootPreview(input, container, document.baseURI);
-} else {
-  const { storeListingUrl } = input.settings as { storeListingUrl?: string };
-  const platform = createWebPlatform(
-    { assetFiles: input.assetFiles, packageUrl },
-    { storePageUrl: storeListingUrl },
-  );
-  await bootApp(platform, input, container);
-  // The offline registration waits for the page's load anyway: its code is not on the way there.
-  const print = (line: string) => platform.logs.print(line);
-  void Promise.all([import('./platform/offline/web'), import('./platform/offline/protocol')]).then(
-    ([{ registerOffline }, { APP_WORKER_FILE }]) =>
-      registerOffline(window, {
-        appWorkerUrl: APP_WORKER_FILE,
-        contentOrigin: configuredContentOrigin(document),
-        print,
-      }),
-    (error: unknown) => print(`Service worker not registered: ${String(error)}`),
-  );
-}
+const { storeListingUrl } = input.settings as { storeListingUrl?: string };
+const platform = createWebPlatform(
+  { assetFiles: input.assetFiles, packageUrl },
+  { storePageUrl: storeListingUrl },
+);
+await bootApp(platform, input, container);
+// The offline registration waits for the page's load anyway: its code is not on the way there.
+const print = (line: string) => platform.logs.print(line);
+void Promise.all([import('./platform/offline/web'), import('./platform/offline/protocol')]).then(
+  ([{ registerOffline }, { APP_WORKER_FILE }]) =>
+    registerOffline(window, {
+      appWorkerUrl: APP_WORKER_FILE,
+      contentOrigin: configuredContentOrigin(document),
+      print,
+    }),
+  (error: unknown) => print(`Service worker not registered: ${String(error)}`),
+);
