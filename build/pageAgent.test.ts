@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/protocol/webView';
 import {
   AGENT_FILE,
   AGENT_MARKER,

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isHeldPage } from '../src/platform/webview/heldPages';
-import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/protocol/webView';
 import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
 import type { PackageFile, PageTransform } from './projectPlugin';
 

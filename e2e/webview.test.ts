@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { WebViewErrorCode } from '../src/platform/webview/port';
+import { WebViewErrorCode } from '../src/protocol/webView';
 import {
   addLink,
   contentUrl,

@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { WebViewErrorCode } from '../src/platform/webview/port';
-import { PAGE_MESSAGE_TYPE } from '../src/platform/webview/protocol';
+import { WebViewErrorCode } from '../src/protocol/webView';
+import { PAGE_MESSAGE_TYPE } from '../src/protocol/webView';
 import {
   contentUrl,
   count,

@@ -1,6 +1,7 @@
 import { LazyModule } from './lazyModule';
 import type { Subscription } from './subscription';
-import { WebViewErrorCode, type WebViewHost, type WebViewOptions } from './webview/port';
+import { WebViewErrorCode } from '../protocol/webView';
+import { type WebViewHost, type WebViewOptions } from './webview/port';
 
 /**
  * A web view host whose code loads apart from the app, started while the app is idle. Once it has

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PackageUrls } from './packageUrls';
-import { WebViewErrorCode } from './port';
+import { WebViewErrorCode } from '../../protocol/webView';
 
 const FILES = new Set([
   'downloaded_assets/p/index.html',

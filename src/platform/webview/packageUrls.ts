@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../assets/port';
-import { WebViewErrorCode } from './port';
+import { WebViewErrorCode } from '../../protocol/webView';
 
 /** How the app names a file of its package. */
 export const LOCAL_FILE_PREFIX = 'file:///';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GESTURE_WINDOW_MS, GestureCredit } from './gestureCredit';
 import { ANSWER_LIMIT_MS, CHECK_PERIOD_MS, PresenceCheck } from './presenceCheck';
-import { PAGE_MESSAGE_TYPE } from './protocol';
+import { PAGE_MESSAGE_TYPE } from '../../protocol/webView';
 
 /** A window whose time and intervals the test moves, and a frame that records challenges. */
 function surroundings() {

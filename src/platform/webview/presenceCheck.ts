@@ -1,4 +1,4 @@
-import { challengeMessage } from './protocol';
+import { challengeMessage } from '../../protocol/webView';
 
 /** How often the page shown is asked whether it is still there. */
 export const CHECK_PERIOD_MS = 50;

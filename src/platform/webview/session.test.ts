@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FAKE_CONTENT_URL, FAKE_PACKAGE_URL, FakeWebViewController, FakeWebViewHost } from './fake';
-import { WebViewErrorCode, type NavigationDecision, type WebViewReports } from './port';
-import { MAX_URL_LENGTH } from './protocol';
+import { WebViewErrorCode } from '../../protocol/webView';
+import { type NavigationDecision, type WebViewReports } from './port';
+import { MAX_URL_LENGTH } from '../../protocol/webView';
 
 // The web view's state (history, load order, package rules) through the fake, which shares it
 // with the browser implementation.

@@ -4,14 +4,9 @@ import {
   type LoadTarget,
   type PackageUrls,
 } from './packageUrls';
-import {
-  WebViewErrorCode,
-  type NavigationDecision,
-  type WebViewController,
-  type WebViewReports,
-} from './port';
+import type { NavigationDecision, WebViewController, WebViewReports } from './port';
 import { loggedAddress } from '../logs/loggedAddress';
-import { MAX_URL_LENGTH } from './protocol';
+import { MAX_URL_LENGTH, WebViewErrorCode } from '../../protocol/webView';
 
 /** One load, as the loader is asked to show it; `url` is the history entry's. */
 export type FrameLoad = { readonly loadId: number; readonly url: string } & LoadTarget;

@@ -7,7 +7,7 @@ import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
 import { GestureCredit } from './gestureCredit';
 import { PresenceCheck } from './presenceCheck';
-import { parsePageMessage, parseWebPageMessage } from './protocol';
+import { parsePageMessage, parseWebPageMessage } from '../../protocol/webView';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
 import { WebPageWatch } from './webPageWatch';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebViewErrorCode } from './port';
+import { WebViewErrorCode } from '../../protocol/webView';
 import { WEB_PAGE_ANSWER_LIMIT_MS, WEB_PAGE_LOAD_LIMIT_MS, WebPageWatch } from './webPageWatch';
 
 /** A window whose fetch the test answers and whose timers run when the test moves time. */

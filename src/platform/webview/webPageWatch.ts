@@ -1,4 +1,4 @@
-import { WebViewErrorCode } from './port';
+import { WebViewErrorCode } from '../../protocol/webView';
 
 /** A web page's server must have answered by then, */
 export const WEB_PAGE_ANSWER_LIMIT_MS = 10_000;

@@ -4,7 +4,7 @@ import {
   PAGE_MESSAGE_TYPE,
   parsePageMessage,
   parseWebPageMessage,
-} from './protocol';
+} from './webView';
 
 const type = PAGE_MESSAGE_TYPE;
 const token = '0123456789abcdef0123456789abcdef';
