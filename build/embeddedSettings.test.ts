@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUILD_CONFIG_SETTINGS } from '../src/app/buildConfig';
+import { BUILD_CONFIG_SETTINGS } from '../src/project/description/buildConfigSettings';
 import { checkProject } from '../src/project/description/validate';
 import { editedInput, velmoraInput } from '../src/testing/project';
 import { embeddedSettings, ENTRY_SETTINGS, namedSettings } from './embeddedSettings';

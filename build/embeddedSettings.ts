@@ -1,4 +1,4 @@
-import { BUILD_CONFIG_SETTINGS } from '../src/app/buildConfig';
+import { BUILD_CONFIG_SETTINGS } from '../src/project/description/buildConfigSettings';
 import { placeholderName } from '../src/project/description/placeholder';
 import type { CheckedProject } from '../src/project/description/schema';
 import { isSettingName, type SettingName } from '../src/project/description/settings';

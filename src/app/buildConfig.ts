@@ -1,6 +1,7 @@
 import type { AdsConfig } from '../ads/startAds';
 import type { LoadedProject } from '../project/description/load';
-import type { ProjectSettings, SettingName } from '../project/description/settings';
+import { BUILD_CONFIG_SETTINGS } from '../project/description/buildConfigSettings';
+import type { ProjectSettings } from '../project/description/settings';
 import { parseColor } from '../project/theme/colors';
 import type { Color } from '../project/theme/types';
 import type { StatsServerConfig } from '../service/eventReporter';
@@ -62,26 +63,6 @@ export interface BuildConfig extends ScreenConfig, AdsConfig {
   /** Consent form's test-device id (configuration). */
   readonly consentTestDeviceId: string;
 }
-
-/**
- * The settings the build configuration reads. A built app carries these, those its description
- * names and those its entry reads, and no other (build/embeddedSettings.ts); reading one more
- * here fails to compile until it is listed.
- */
-export const BUILD_CONFIG_SETTINGS = [
-  'statsServerBaseUrl',
-  'projectUuid',
-  'signingKey',
-  'analyticsKeyAndroid',
-  'analyticsKeyIos',
-  'pushAppId',
-  'crashReportUserId',
-  'crashReportDsn',
-  'projectNumber',
-  'publisherId',
-  'privacyPolicyUrl',
-  'consentTestDeviceId',
-] as const satisfies readonly SettingName[];
 
 /** Fills the build configuration from the loaded project description and its settings. */
 export function createBuildConfig(project: LoadedProject): BuildConfig {
