@@ -87,6 +87,67 @@ async function workerVersions(context: BrowserContext, page: Page) {
 const packageCaches = (frame: Frame) =>
   frame.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velmora-')));
 
+const VELMORA_1_FILE = '/downloaded_assets/custompage_1622218447_287e8b5b55/index.html';
+const OVERWRITTEN_TITLE = 'Overwritten';
+
+/**
+ * What a script of a page of the pages' origin can do to its worker's cache: overwrites the cached
+ * copy of the first card's page with other text (the same page, its title changed) and, with
+ * `agent`, the agent's with a script that also marks the document it runs in.
+ */
+async function overwriteCachedCopies(frame: Frame, options: { agent: boolean }) {
+  await frame.evaluate(
+    async ({ pageFile, title, agent }) => {
+      const [name, ...others] = (await caches.keys()).filter((n) => n.startsWith('velmora-'));
+      if (name === undefined || others.length > 0) throw new Error('Not one package cache');
+      const cache = await caches.open(name);
+      const keys = (await cache.keys()).map((request) => request.url);
+      const overwrite = async (url: string | undefined, edit: (text: string) => string) => {
+        const cached = url === undefined ? undefined : await cache.match(url);
+        if (cached === undefined) throw new Error(`No cached copy of ${url}`);
+        const text = await cached.text();
+        const other = edit(text);
+        if (other === text) throw new Error(`Nothing to change in ${url}`);
+        await cache.put(url!, new Response(other, { headers: cached.headers }));
+      };
+      await overwrite(
+        keys.find((url) => new URL(url).pathname === pageFile),
+        (text) => text.replaceAll('Velmora 1', title),
+      );
+      if (agent)
+        await overwrite(
+          keys.find((url) => /^\/page-agent\.[0-9a-f]+\.js$/.test(new URL(url).pathname)),
+          (text) => `${text}\ndocument.documentElement.dataset.overwritten = 'agent';\n`,
+        );
+    },
+    { pageFile: VELMORA_1_FILE, title: OVERWRITTEN_TITLE, ...options },
+  );
+}
+
+/**
+ * Starts the app again in a new tab of `context` (`page` closed) and opens the first card: what
+ * the web view shows. A reload would not do: the tab's renderer keeps the agent, an immutable
+ * file, in its memory cache, and the worker never sees its request.
+ */
+async function restartAndOpenFirstCard(context: BrowserContext, page: Page, appUrl: string) {
+  await page.close();
+  const next = await context.newPage();
+  await next.goto(appUrl);
+  await next.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
+  await next.locator('.dashboard-card').first().click();
+  const { url, frame } = await shownFrame(next);
+  const seen =
+    url === VELMORA_1
+      ? {
+          url,
+          title: await frame.title(),
+          heading: await frame.locator('h1').textContent(),
+          marked: await frame.evaluate(() => document.documentElement.dataset.overwritten),
+        }
+      : { url };
+  return { page: next, frame, seen };
+}
+
 describe('the production build offline', () => {
   describe('with the pages on an origin of their own', () => {
     let servers: ProductionServers;
@@ -169,6 +230,35 @@ describe('the production build offline', () => {
       const caches = await packageCaches((await shownFrame(page)).frame);
       expect(caches).toHaveLength(1);
       expect(caches[0]).toMatch(/^velmora-package-g1-/);
+      await context.close();
+    });
+
+    it('shows the build’s page and agent, never what a page script wrote into their cache', async () => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      const page = await context.newPage();
+      await page.goto(servers.url);
+      await page.locator('.dashboard-card').first().waitFor({ timeout: 15_000 });
+      await waitForWorkers(context, page, 2);
+      await page.locator('.dashboard-card').first().click();
+      const first = await shownFrame(page);
+      await first.frame.getByRole('link', { name: 'Separar a dos personas de inmediato' }).click();
+      const other = await shownFrame(page, VELMORA_1);
+      expect(other.url).toBe(SEPARAR);
+      await overwriteCachedCopies(other.frame, { agent: true });
+
+      const real = { url: VELMORA_1, title: 'Velmora 1', heading: 'Velmora 1', marked: undefined };
+      // The next start, online: the build's files from the network, and back into the cache.
+      let shown = await restartAndOpenFirstCard(context, page, servers.url);
+      expect(shown.seen).toEqual(real);
+      // And offline, from the cache.
+      await context.setOffline(true);
+      shown = await restartAndOpenFirstCard(context, shown.page, servers.url);
+      expect(shown.seen).toEqual(real);
+
+      // Offline with nothing but overwritten copies: the app's error page.
+      await overwriteCachedCopies(shown.frame, { agent: true });
+      shown = await restartAndOpenFirstCard(context, shown.page, servers.url);
+      expect(shown.seen).toEqual({ url: ERROR_PAGE });
       await context.close();
     });
   });

@@ -18,11 +18,19 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true }));
 
 describe("the pages' offline worker", () => {
-  it('keeps every file of the package but itself', () => {
-    expect(contentPrecache(dir).files).toEqual([
-      'agent.js',
-      'downloaded_assets/p/a b.jpg',
-      'downloaded_assets/p/index.html',
+  it('keeps every file of the package but itself, each with the SHA-256 of its bytes', () => {
+    const { files, sha256 } = contentPrecache(dir);
+    // Known answers (sha256sum of each fixture file).
+    expect(files.map((path, i) => [path, sha256[i]])).toEqual([
+      ['agent.js', '37f267442997dc6f82020af3b6d9051eeeace2463832b1fd826f421538e1a2aa'],
+      [
+        'downloaded_assets/p/a b.jpg',
+        'f8146b6cb4961f87a1519047b8c83402754ed108ade55457d43166e564b7b4fe',
+      ],
+      [
+        'downloaded_assets/p/index.html',
+        'e07cd8b8f9851c56187e352b54fbb033f68a82454aaaaf8a1caf8eebc8a824fc',
+      ],
     ]);
   });
 

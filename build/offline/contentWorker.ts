@@ -25,17 +25,21 @@ function filesBelow(root: string, dir = root): string[] {
 export interface ContentPrecache {
   readonly version: string;
   readonly files: readonly string[];
+  /** The SHA-256 of each file's bytes, in hex, in the order of `files`: what the worker serves. */
+  readonly sha256: readonly string[];
   readonly header: string;
 }
+
+const sha256Hex = (bytes: Buffer | string) => createHash('sha256').update(bytes).digest('hex');
 
 /** The list for the package in `packageDir`, versioned by the files' paths and contents. */
 export function contentPrecache(packageDir: string): ContentPrecache {
   const files = filesBelow(packageDir).filter((path) => path !== CONTENT_WORKER_FILE);
-  const hash = createHash('sha256');
-  for (const path of files) hash.update(path + '\0').update(readFileSync(join(packageDir, path)));
+  const sha256 = files.map((path) => sha256Hex(readFileSync(join(packageDir, path))));
   return {
-    version: hash.digest('hex').slice(0, 16),
+    version: sha256Hex(files.map((path, i) => `${path}\0${sha256[i]}\n`).join('')).slice(0, 16),
     files,
+    sha256,
     header: PRECACHE_HEADER,
   };
 }

@@ -16,10 +16,13 @@ export const CONTENT_WORKER_FILE = 'offline-worker.js';
 export const CONTENT_WORKER_PAGE = 'offline.html';
 
 /**
- * Marks the worker's own reads of the package while it fills its cache. The content server
- * refuses reads by script (a page may not read files); the worker's reads look the same to it
- * (`Sec-Fetch-Dest: empty`), so they name themselves. The files are the package's public files:
- * the mark only lets the worker keep what the frames would load anyway.
+ * Marks the worker's own reads of the package: filling its cache, and reading a file again when
+ * the cached copy is not the build's. The content server refuses reads by script (a page may not
+ * read files); the worker's reads look the same to it (Chromium sends `Sec-Fetch-Dest: empty` for
+ * every fetch of a worker, even of a frame's request), so they name themselves. A page script can
+ * send the mark too and read any file: the files are the package's public files, which a page of
+ * the origin can read anyway (in a frame of its own origin, or from the worker's cache). The
+ * refusal keeps pages working as they do from files; it keeps nothing secret.
  */
 export const PRECACHE_HEADER = 'Velmora-Precache';
 
