@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { APP_WORKER_FILE, CONTENT_WORKER_FILE } from '../src/platform/offline/protocol';
+import { APP_WORKER_FILE, CONTENT_WORKER_FILE } from '../src/protocol/offline';
 import { BENCH_HOST_RULES, DEVICE } from './browser';
 
 /**

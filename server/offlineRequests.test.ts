@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../src/platform/offline/protocol';
+import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../src/protocol/offline';
 import { startContentServer, type ContentServer } from './contentServer';
 
 // A built package of a page and the offline worker beside it.

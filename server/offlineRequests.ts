@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../src/platform/offline/protocol';
+import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../src/protocol/offline';
 
 /**
  * The two kinds of request of the content origin's offline worker that look like script reads:

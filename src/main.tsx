@@ -19,7 +19,7 @@ const platform = createWebPlatform(
 await bootApp(platform, input, container);
 // The offline registration waits for the page's load anyway: its code is not on the way there.
 const print = (line: string) => platform.logs.print(line);
-void Promise.all([import('./platform/offline/web'), import('./platform/offline/protocol')]).then(
+void Promise.all([import('./platform/offline/web'), import('./protocol/offline')]).then(
   ([{ registerOffline }, { APP_WORKER_FILE }]) =>
     registerOffline(window, {
       appWorkerUrl: APP_WORKER_FILE,

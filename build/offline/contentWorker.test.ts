@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../../src/platform/offline/protocol';
+import { CONTENT_WORKER_FILE, PRECACHE_HEADER } from '../../src/protocol/offline';
 import { contentPrecache, contentWorkerSource } from './contentWorker';
 
 let dir: string;

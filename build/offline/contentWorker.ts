@@ -7,7 +7,7 @@ import {
   CONTENT_WORKER_PAGE,
   OFFLINE_MESSAGE_TYPE,
   PRECACHE_HEADER,
-} from '../../src/platform/offline/protocol';
+} from '../../src/protocol/offline';
 import { PACKAGE_URL_PATH } from '../projectPlugin';
 
 function filesBelow(root: string, dir = root): string[] {

@@ -6,7 +6,7 @@ import {
   APP_WORKER_FILE,
   CONTENT_WORKER_FILE,
   CONTENT_WORKER_PAGE,
-} from '../../src/platform/offline/protocol';
+} from '../../src/protocol/offline';
 import type { CheckedProject } from '../../src/project/description/schema';
 import { parseColor } from '../../src/project/theme/colors';
 import { PACKAGE_URL_PATH } from '../projectPlugin';

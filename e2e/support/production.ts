@@ -7,7 +7,7 @@ import {
   staticFiles,
   type RequestHandler,
 } from '../../server/staticServer';
-import { APP_WORKER_FILE, CONTENT_WORKER_FILE } from '../../src/platform/offline/protocol';
+import { APP_WORKER_FILE, CONTENT_WORKER_FILE } from '../../src/protocol/offline';
 
 /** The production build, which `make test` makes before the journeys (`npx vite build`). */
 export const DIST_DIR = 'dist';

@@ -1,4 +1,4 @@
-import { CONTENT_WORKER_PAGE, isOfflineMessage } from './protocol';
+import { CONTENT_WORKER_PAGE, isOfflineMessage } from '../../protocol/offline';
 
 export interface OfflineOptions {
   /** The app's service worker, relative to the app's page. */
