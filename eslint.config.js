@@ -17,9 +17,28 @@ const LAYERS = [
   // Wire-format constants shared with peers: beside the platform, importing nothing of ours.
   ['protocol'],
 ];
-/** `src/main.tsx`, `src/boot.tsx` and the rest of `src/` outside the folders named here. */
+/** The files directly in `src/`: the production entry and the start it shares with the preview. */
 const ENTRY = 'entry';
-const COMPOSITION = [ENTRY, 'preview', 'testing', 'harness'];
+/** The composition roots: they may import anything of `src/`. */
+const COMPOSITION = [ENTRY, 'preview', 'harness'];
+/** Test support: it reaches only what every layer may, so that no test reaches above its own. */
+const TESTING = 'testing';
+const BOTTOM = ['project', 'platform', 'protocol'];
+/**
+ * What runs in Node beside the app, and what of `src/` each may use: the wire formats, the
+ * description and the platform's plain modules; the journeys and benchmarks drive the app through
+ * its page and its script interface, never its screens.
+ */
+const NODE_SIDE = {
+  build: ['build', 'server', ...BOTTOM],
+  server: ['server', 'build', ...BOTTOM],
+  scripts: ['scripts', 'build', 'server', ...BOTTOM],
+  e2e: ['e2e', 'server', 'build', 'protocol', 'harness', 'preview'],
+  // The benchmarks start Chromium as the journeys do.
+  bench: ['bench', 'e2e', 'server', 'build', 'project', 'protocol'],
+};
+
+const SRC_FOLDERS = [...LAYERS.flat(), 'preview', 'harness', TESTING];
 
 const elements = (types) => ({ element: { type: types } });
 
@@ -27,6 +46,11 @@ const elements = (types) => ({ element: { type: types } });
 const layerPolicies = LAYERS.map((layer, i) => ({
   from: elements(layer),
   allow: { to: elements([...layer, ...LAYERS.slice(i + 1).flat()]) },
+}));
+
+const nodeSidePolicies = Object.entries(NODE_SIDE).map(([from, to]) => ({
+  from: elements(from),
+  allow: { to: elements(to) },
 }));
 
 const ports = {
@@ -133,20 +157,24 @@ export default tseslint.config(
     },
   },
   {
-    // Imports point down the layers (see LAYERS above); an upward import fails the lint.
-    files: ['src/**/*.{ts,tsx}'],
+    // Imports point down the layers (see LAYERS above); an upward import fails the lint, and so
+    // does a file in a folder named nowhere here.
+    files: ['src/**/*.{ts,tsx,js}', ...Object.keys(NODE_SIDE).map((d) => `${d}/**/*.ts`)],
     plugins: { boundaries },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'boundaries/elements': [
-        ...[...COMPOSITION.slice(1), ...LAYERS.flat()].map((name) => ({
+        ...SRC_FOLDERS.map((name) => ({ type: name, pattern: `src/${name}`, partialMatch: false })),
+        ...Object.keys(NODE_SIDE).map((name) => ({
           type: name,
-          pattern: `src/${name}`,
+          pattern: name,
           partialMatch: false,
         })),
+        // What is left of `src/`: the files directly in it (any folder is named above, or fails
+        // the lint by the block below).
         { type: ENTRY, pattern: 'src', partialMatch: false },
       ],
-      'boundaries/files': [{ category: 'test', pattern: 'src/**/*.test.{ts,tsx}' }],
+      'boundaries/files': [{ category: 'test', pattern: '**/*.test.{ts,tsx}' }],
     },
     rules: {
       'boundaries/dependencies': [
@@ -155,11 +183,33 @@ export default tseslint.config(
           default: 'disallow',
           message: `Imports point down the layers (${LAYERS.map((l) => l.join('/')).join(' → ')}): {{ from.element.type }} may not import {{ to.element.type }}.`,
           policies: [
-            { from: elements(COMPOSITION), allow: { to: elements('*') } },
+            { from: elements(COMPOSITION), allow: { to: elements([ENTRY, ...SRC_FOLDERS]) } },
             ...layerPolicies,
+            { from: elements(TESTING), allow: { to: elements([TESTING, 'build', ...BOTTOM]) } },
             // A test may use the shared test support beside what its own layer may import.
-            { from: { file: { categories: 'test' } }, allow: { to: elements('testing') } },
+            { from: { file: { categories: 'test' } }, allow: { to: elements(TESTING) } },
+            ...nodeSidePolicies,
+            // The local statistics server's test signs its requests as the app does.
+            {
+              from: { element: { type: 'server' }, file: { categories: 'test' } },
+              allow: { to: elements('service') },
+            },
           ],
+        },
+      ],
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+  {
+    // A folder of `src/` that no layer names would import and be imported by anything.
+    files: ['src/*/**/*.{ts,tsx,js}'],
+    ignores: SRC_FOLDERS.map((name) => `src/${name}/**`),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'This folder of src/ is in no layer: name it in eslint.config.js.',
         },
       ],
     },

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { headerAt, headerExtents } from '../src/activities/dashboard/headerLayout';
 import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
 import { launchChromium } from './support/chromium';
 
@@ -36,6 +35,18 @@ async function openDashboard(): Promise<Page> {
 /** The dashboard on top of the stack (a screen being replaced may still lie under it). */
 const screen = (page: Page) => page.locator('.route-top [data-kind="dashboard_activity"]');
 
+/**
+ * The header (230 high, its toolbar 56) at scroll offsets: it shrinks to the toolbar first, then
+ * leaves with the content, and is raised once content lies under it.
+ */
+const HEADER_AT: Readonly<Record<number, { y: number; height: number; raised: boolean }>> = {
+  0: { y: 0, height: 230, raised: false },
+  100: { y: 0, height: 130, raised: false },
+  174: { y: 0, height: 56, raised: false },
+  200: { y: -26, height: 56, raised: true },
+  400: { y: -226, height: 56, raised: true },
+};
+
 async function scrollTo(page: Page, offset: number): Promise<void> {
   await screen(page)
     .locator('.dashboard-scroll')
@@ -43,7 +54,7 @@ async function scrollTo(page: Page, offset: number): Promise<void> {
   await page.waitForFunction(
     (h) =>
       document.querySelector('.route-top .dashboard-header')?.getBoundingClientRect().height === h,
-    headerAt(headerExtents(230), offset).height,
+    Math.max(56, 230 - offset),
   );
 }
 
@@ -94,10 +105,10 @@ describe('the dashboard', () => {
     const header = screen(page).locator('.dashboard-header');
     for (const offset of [0, 100, 174, 200, 400]) {
       await scrollTo(page, offset);
-      const expected = headerAt(headerExtents(230), offset);
+      const expected = HEADER_AT[offset]!;
       const box = (await header.boundingBox())!;
-      expect([box.y, box.height]).toEqual([expected.translateY, expected.height]);
-      expect(await header.getAttribute('data-elevation')).toBe(expected.scrolledUnder ? '4' : '0');
+      expect([box.y, box.height]).toEqual([expected.y, expected.height]);
+      expect(await header.getAttribute('data-elevation')).toBe(expected.raised ? '4' : '0');
     }
     await page.close();
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimAdsSdk } from '../platform/ads/sim';
 import { DEFAULT_SIM_ADS_BEHAVIOUR } from '../platform/ads/simBehaviour';
 import { FakeClock } from '../platform/clock/fake';
-import { quietInterstitialManager } from '../testing/ads';
+import { quietInterstitialManager } from './quietInterstitialManager';
 import { createInterstitialUnit, interstitialUnitState, LOAD_BACKOFF_MS } from './interstitialUnit';
 
 function setup(fill: 'fill' | 'noFill') {

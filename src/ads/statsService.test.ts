@@ -6,7 +6,7 @@ import { SimLifecycle } from '../platform/lifecycle/sim';
 import { ChannelLogs } from '../platform/logs/web';
 import { ScriptedRandom } from '../platform/random/fake';
 import type { Random } from '../platform/random/port';
-import { quietInterstitialManager } from '../testing/ads';
+import { quietInterstitialManager } from './quietInterstitialManager';
 import { REPING_INTERVAL_MS, StatsService } from './statsService';
 
 const UUID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';

@@ -3,14 +3,15 @@ import { drawerCode } from '../activities/frame/ActivityFrame';
 import { LAZY_SCREENS } from '../activities/screenFactory';
 import { searchResultsCode } from '../activities/search/SearchBody';
 import { matcherCode } from '../activities/search/searchDataSource';
-import { editedInput, velmoraConfig } from '../testing/project';
+import { editedInput, loadVelmora } from '../testing/project';
+import { createBuildConfig } from './buildConfig';
 import { rateDialogCode } from './engagement';
 import { codeToPreload, warmUp } from './warmUp';
 
 describe('warmUp', () => {
   it("fetches the dashboard's pictures, then loads the screens' and dialogs' code", async () => {
     const fetched: string[] = [];
-    const done = warmUp(velmoraConfig(), (path) => fetched.push(path));
+    const done = warmUp(createBuildConfig(loadVelmora()), (path) => fetched.push(path));
     // The pictures are asked for at once, before any code has arrived.
     expect(fetched).toHaveLength(8);
     expect(fetched[0]).toBe('downloaded_assets/file_1622218515595.jpg');
@@ -24,10 +25,12 @@ describe('warmUp', () => {
     { name: 'Velmora, whose activities carry no keywords', keywords: [], matcher: false },
     { name: 'a dashboard with keywords', keywords: ['inicio'], matcher: true },
   ])('preloads the search code only where it can run: $name', ({ keywords, matcher }) => {
-    const config = velmoraConfig(
-      editedInput((j) => {
-        (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
-      }),
+    const config = createBuildConfig(
+      loadVelmora(
+        editedInput((j) => {
+          (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
+        }),
+      ),
     );
     expect(codeToPreload(config).includes(matcherCode)).toBe(matcher);
     expect(codeToPreload(config).includes(searchResultsCode)).toBe(matcher);

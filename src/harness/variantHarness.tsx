@@ -3,7 +3,7 @@
 import input from 'virtual:velmora-project';
 import type { PagesJson, ProjectJson } from '../project/description/schema';
 import { bootPreview } from '../preview/boot';
-import { keywordsVariant } from './keywordsVariant';
+import { keywordsVariant } from '../testing/keywordsVariant';
 
 interface Description {
   readonly project: ProjectJson;

@@ -1,4 +1,4 @@
-import { keywordsVariant } from '../harness/keywordsVariant';
+import { keywordsVariant } from './keywordsVariant';
 import type { LoadedProject } from '../project/description/load';
 import type { PagesJson, ProjectJson } from '../project/description/schema';
 import { loadVelmora, velmoraInput } from './project';

@@ -1,5 +1,4 @@
 import { readProject } from '../../build/readProject';
-import { createBuildConfig, type BuildConfig } from '../app/buildConfig';
 import { loadProject, type LoadedProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
 import { StaticFontLoader } from '../platform/fonts/sim';
@@ -18,10 +17,6 @@ export function velmoraInput(): ProjectInput {
 /** Freshly built records of the Velmora project (a new dashboard card cache each time). */
 export function loadVelmora(input: ProjectInput = velmoraInput()): LoadedProject {
   return loadProject(input, { fonts: testFonts, platform: 'android' });
-}
-
-export function velmoraConfig(input?: ProjectInput): BuildConfig {
-  return createBuildConfig(loadVelmora(input));
 }
 
 /** A deep copy of the Velmora input with `edit` applied to its project and pages JSON. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createInterstitialUnit } from '../../ads/interstitialUnit';
-import { quietInterstitialManager } from '../../testing/ads';
+import { quietInterstitialManager } from '../../ads/quietInterstitialManager';
 import { createTestPlatform, settle } from '../../testing/platform';
 import { loadVelmora } from '../../testing/project';
 import * as backend from './backend';

@@ -1,10 +1,16 @@
-import {
-  InterstitialAdManager,
-  type InterstitialAdManagerDeps,
-} from '../ads/interstitialAdManager';
+import { InterstitialAdManager, type InterstitialAdManagerDeps } from './interstitialAdManager';
 import type { AdsSdk } from '../platform/ads/port';
 import type { Clock } from '../platform/clock/port';
-import { ChannelLogs } from '../platform/logs/web';
+import type { Logs } from '../platform/logs/port';
+
+/** Logs that keep nothing. */
+const SILENT_LOGS: Logs = {
+  print() {},
+  developer() {},
+  debugPrint() {},
+  setDebugPrintHook() {},
+  subscribe: () => ({ remove() {} }),
+};
 
 /**
  * An interstitial manager for tests that are not about its reports: the switch is on, events and
@@ -18,7 +24,7 @@ export function quietInterstitialManager(
   return new InterstitialAdManager({
     ads,
     clock,
-    logs: new ChannelLogs(clock),
+    logs: SILENT_LOGS,
     analytics: { logEvent: () => {} },
     isEnabled: () => true,
     reportImpression: async () => {},

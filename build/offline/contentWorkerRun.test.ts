@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentPrecache, contentWorkerSource } from '../../../build/offline/contentWorker';
-import { PRECACHE_HEADER } from '../../protocol/offline';
+import { contentPrecache, contentWorkerSource } from './contentWorker';
+import { PRECACHE_HEADER } from '../../src/protocol/offline';
 
 /*
  * The worker as the build writes it, run in a context of its own with the web APIs Node has

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createInterstitialUnit } from '../../ads/interstitialUnit';
-import { DEFAULT_LOAD_LATENCY_MS } from '../../platform/ads/simBehaviour';
-import type { PlatformKind } from '../../platform/device/port';
-import { CustomPageActivity } from '../../project/model/activity';
-import { quietInterstitialManager } from '../../testing/ads';
-import { testNavigationHub } from '../../testing/navigation';
-import { createTestPlatform, settle } from '../../testing/platform';
-import { velmoraConfig } from '../../testing/project';
-import { deepLinkTargetPath, onNotificationOpened } from './notificationOpened';
+import { createInterstitialUnit } from '../ads/interstitialUnit';
+import { DEFAULT_LOAD_LATENCY_MS } from '../platform/ads/simBehaviour';
+import type { PlatformKind } from '../platform/device/port';
+import { CustomPageActivity } from '../project/model/activity';
+import { quietInterstitialManager } from '../ads/quietInterstitialManager';
+import { Analytics } from '../service/analytics';
+import { createTestPlatform, settle } from '../testing/platform';
+import { loadVelmora } from '../testing/project';
+import { deepLinkTargetPath, onNotificationOpened } from '../engagement/push/notificationOpened';
+import { NavigationHub } from './navigation/navigationHub';
 
-const routes = velmoraConfig().routes;
+const { routes } = loadVelmora();
 const page = routes.map((e) => e.activity).find((a) => a instanceof CustomPageActivity)!;
 const pageName = page.path.slice(1);
 const WEB = 'https://tarnwell.example/novedades';
@@ -22,7 +23,10 @@ const INTERVAL_MS = 300_000;
  */
 function setUp(kind: PlatformKind = 'android', { withAd = false } = {}) {
   const device = createTestPlatform({ kind });
-  const hub = testNavigationHub(device);
+  const hub = new NavigationHub(
+    new Analytics(device.analytics, device.platform.device.platform),
+    device.crash,
+  );
   const interstitial = quietInterstitialManager(device.ads, device.clock);
   interstitial.interval = INTERVAL_MS;
   if (withAd) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { matchActivities, searchKey } from '../activities/search/matchActivities';
-import type { PagesJson, ProjectJson } from '../project/description/schema';
-import { loadVelmora, velmoraInput } from '../testing/project';
-import { keywordsVariant } from './keywordsVariant';
+import { matchActivities, searchKey } from './matchActivities';
+import type { PagesJson, ProjectJson } from '../../project/description/schema';
+import { loadVelmora, velmoraInput } from '../../testing/project';
+import { keywordsVariant } from '../../testing/keywordsVariant';
 
 const input = velmoraInput();
 const variant = keywordsVariant(input.project as ProjectJson, input.pages as PagesJson);
