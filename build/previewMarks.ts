@@ -10,7 +10,7 @@ const FAMILIES: readonly { readonly name: string; readonly files: RegExp }[] = [
   { name: 'the preview', files: /^src\/preview\// },
   {
     name: 'the simulated device',
-    files: /^src\/platform\/(createSim\.ts|simScreen\.ts|.+\/sim[A-Za-z]*\.tsx?)$/,
+    files: /^src\/platform\/(wiring\/createSim\.ts|.+\/sim[A-Za-z]*\.tsx?)$/,
   },
   { name: 'the test stand-ins', files: /^src\/(testing\/|platform\/.+\/fake[A-Za-z]*\.tsx?$)/ },
   { name: 'the test harnesses', files: /^src\/harness\// },

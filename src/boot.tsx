@@ -2,11 +2,11 @@ import { render, type VNode } from 'preact';
 import { createScreenFactory } from './activities/screenFactory';
 import { runEntry, type RunningApp } from './app/entry';
 import type { ProjectInput } from './project/description/schema';
-import type { Platform } from './platform/platform';
+import type { Platform } from './platform/wiring/platform';
 import { startAds } from './ads/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
-import { inNextTask, whenIdle } from './platform/paintTiming';
+import { inNextTask, whenIdle } from './platform/core/paintTiming';
 import { warmUp } from './app/warmUp';
 
 /** Runs the app on `platform` inside `container`; a description that cannot load is shown, not hidden. */

@@ -1,7 +1,7 @@
 import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
-import { createWebPlatform } from './platform/createWeb';
-import { afterNextPaint } from './platform/paintTiming';
+import { createWebPlatform } from './platform/wiring/createWeb';
+import { afterNextPaint } from './platform/core/paintTiming';
 import { configuredContentOrigin } from './platform/webview/contentOrigin';
 
 // The production entry: the app on the browser's own services (the preview has an entry of its own).

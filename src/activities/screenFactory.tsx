@@ -2,7 +2,7 @@ import type { ComponentType, VNode } from 'preact';
 import type { AnyActivity, ActivityKind, ActivityOfKind } from '../project/model/activity';
 import type { AppServices } from '../ui/appServices';
 import { lazyComponent } from '../ui/lazyComponent';
-import { LazyModule } from '../platform/lazyModule';
+import { LazyModule } from '../platform/core/lazyModule';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
 /** Builds the screen of an activity; the app's route table calls it. */

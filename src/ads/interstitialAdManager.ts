@@ -6,9 +6,9 @@ import {
   type InterstitialAd,
 } from '../platform/ads/port';
 import type { Clock } from '../platform/clock/port';
-import { Emitter } from '../platform/emitter';
+import { Emitter } from '../platform/core/emitter';
 import type { Logs } from '../platform/logs/port';
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 import type { Activity } from '../project/model/activity';
 import type { NavigationHandler } from '../project/model/navigation';
 import type { EventLogger } from '../service/analytics';

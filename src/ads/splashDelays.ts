@@ -1,4 +1,4 @@
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 
 /**
  * A single-listener stream of splash delays (milliseconds). Values added while nobody listens are

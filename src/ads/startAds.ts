@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import type { ActivityNavigation } from '../project/model/navigation';
 import type { EventLogger } from '../service/analytics';
 import { EventReporter, type StatsServerConfig } from '../service/eventReporter';

@@ -3,7 +3,7 @@ import type { Http, HttpClient, HttpResponse } from '../platform/http/port';
 import type { LifecycleState, Lifecycle } from '../platform/lifecycle/port';
 import type { Logs } from '../platform/logs/port';
 import { randomIntInclusive, type Random } from '../platform/random/port';
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 import {
   EVENT_PATH,
   PING_PATH,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DAY_MS } from '../engagement/rate/rateConfig';
 import { MINIMUM_DATE_KEY } from '../engagement/rate/conditions';
 import { jsonResponse } from '../platform/http/fake';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import { WebPushSdk } from '../platform/push/web';
 import { createTestPlatform, settle } from '../testing/platform';
 import { velmoraInput } from '../testing/project';

@@ -1,10 +1,10 @@
 import { startPush } from '../engagement/push/startPush';
 import type { RateDialogHost } from '../engagement/rate/rateDialog';
 import { RatePrompt } from '../engagement/rate/ratePrompt';
-import type { Platform } from '../platform/platform';
-import { UnavailableError } from '../platform/unavailable';
+import type { Platform } from '../platform/wiring/platform';
+import { UnavailableError } from '../platform/core/unavailable';
 import type { ScreenHooks } from '../ui/appServices';
-import { LazyModule } from '../platform/lazyModule';
+import { LazyModule } from '../platform/core/lazyModule';
 import { NavigatorModals } from './navigation/modalRoute';
 import type { AppShell } from './shell';
 

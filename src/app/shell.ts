@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
 import type { AdServices } from '../ads/startAds';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import type { EventLogger } from '../service/analytics';
 import type { AppServices, ScreenHooks } from '../ui/appServices';
 import { AccessGate } from './accessGate';

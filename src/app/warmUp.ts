@@ -6,7 +6,7 @@ import { hasSearchableActivity } from '../activities/search/searchable';
 import { matcherCode } from '../activities/search/searchDataSource';
 import { DashboardActivity } from '../project/model/activity';
 import { findActivity } from '../project/model/routeEntry';
-import type { LazyModule } from '../platform/lazyModule';
+import type { LazyModule } from '../platform/core/lazyModule';
 import type { BuildConfig } from './buildConfig';
 import { rateDialogCode } from './engagement';
 

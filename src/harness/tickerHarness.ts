@@ -1,6 +1,6 @@
 // The browser's background ticker alone, as the built app runs it (its worker bundled beside it),
 // for journeys in Chromium. Times are the page's monotonic clock, in milliseconds.
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 import { WorkerTicker } from '../platform/ticker/web';
 
 export interface TickerHarness {

@@ -4,7 +4,7 @@ import project from 'virtual:velmora-project';
 import { fetchAssetLoader, ListedAssetBundle } from '../platform/assets/web';
 import type { NavigationDecision, WebViewController } from '../platform/webview/port';
 import { IframeWebViewHost } from '../platform/webview/web';
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 
 /**
  * The web view alone, for tests in Chromium: `?asset=<path>` is the first file; `?opaque=1` runs

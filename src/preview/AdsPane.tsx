@@ -5,7 +5,7 @@ import type { AdServices } from '../ads/startAds';
 import { ADS_START_STEPS, type AdsStartStepName } from '../ads/startUpTrace';
 import type { RunningApp } from '../app/entry';
 import type { SimAdsSdk } from '../platform/ads/sim';
-import type { SimDevice } from '../platform/createSim';
+import type { SimDevice } from '../platform/wiring/createSim';
 import { AdsControls } from './AdsControls';
 import { handlerName } from './adsScript';
 import { InterstitialDecisions } from './InterstitialDecisions';

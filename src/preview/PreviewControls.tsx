@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { SimDevice } from '../platform/createSim';
+import type { SimDevice } from '../platform/wiring/createSim';
 import type { PreviewView } from './settings';
 import type { PlatformKind } from '../platform/device/port';
 import { DAY_MS, travelDays } from './clockTravel';

@@ -12,7 +12,7 @@ import type {
   SimChannelCall,
   SimChannelsBehaviour,
 } from '../platform/channels/sim';
-import type { SimDevice } from '../platform/createSim';
+import type { SimDevice } from '../platform/wiring/createSim';
 import type { NavigationHandler } from '../project/model/navigation';
 import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
 import { checkedAdsChanges } from './adsChanges';

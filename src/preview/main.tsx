@@ -1,5 +1,5 @@
 import input from 'virtual:velmora-project';
-import { afterNextPaint } from '../platform/paintTiming';
+import { afterNextPaint } from '../platform/core/paintTiming';
 import { bootPreview } from './boot';
 
 // The preview's entry: the app on the simulated device, inside the preview's controls.

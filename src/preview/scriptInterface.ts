@@ -1,9 +1,9 @@
 import { searchOfRoute } from '../activities/search/useScreenSearch';
 import type { RunningApp } from '../app/entry';
 import type { AppServices } from '../ui/appServices';
-import type { SimDevice } from '../platform/createSim';
+import type { SimDevice } from '../platform/wiring/createSim';
 import type { LogChannel } from '../platform/logs/port';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import { findActivity } from '../project/model/routeEntry';
 import { adsScriptInterface, type AdsScriptInterface } from './adsScript';
 import { travelDays } from './clockTravel';

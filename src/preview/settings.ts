@@ -1,5 +1,5 @@
 import type { PlatformKind } from '../platform/device/port';
-import type { SimSettings } from '../platform/createSim';
+import type { SimSettings } from '../platform/wiring/createSim';
 import { clockTravelProblem, DAY_MS } from './clockTravel';
 
 export interface PreviewView {

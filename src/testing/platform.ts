@@ -15,7 +15,7 @@ import { FakeImageProbe } from '../platform/images/fake';
 import { SimUrlLauncher } from '../platform/launcher/sim';
 import { SimLifecycle } from '../platform/lifecycle/sim';
 import { ChannelLogs } from '../platform/logs/web';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import { MemoryStore } from '../platform/preferences/sim';
 import { TypedPreferences } from '../platform/preferences/web';
 import { SimPushSdk } from '../platform/push/sim';
@@ -25,7 +25,7 @@ import { SimStoreReview } from '../platform/review/sim';
 import { FakeSystemNavigation } from '../platform/system/fake';
 import { SimSystemChrome } from '../platform/systemChrome/sim';
 import { ClockTicker } from '../platform/ticker/sim';
-import { UnavailableError } from '../platform/unavailable';
+import { UnavailableError } from '../platform/core/unavailable';
 import type { WebViewHost } from '../platform/webview/port';
 
 export interface TestPlatformOptions {

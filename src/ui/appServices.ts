@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { AdServices } from '../ads/startAds';
 import type { ModalLayer } from '../engagement/rate/rateDialog';
 import type { GamificationState } from '../service/gamification/service';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../platform/wiring/platform';
 import type { ActivityNavigation, NavigatorLike } from '../project/model/navigation';
 import type { DrawerConfig } from '../project/model/drawer';
 import type { RouteEntry } from '../project/model/routeEntry';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useApp } from './context';
-import type { LazyModule } from '../platform/lazyModule';
+import type { LazyModule } from '../platform/core/lazyModule';
 
 /**
  * A component whose code is in `module`: drawn at once when the module is there, otherwise drawn

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import type { Subscription } from '../platform/subscription';
+import type { Subscription } from '../platform/core/subscription';
 
 export type RouteKind = 'page' | 'dialog';
 

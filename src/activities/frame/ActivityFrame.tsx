@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
-import { LazyModule } from '../../platform/lazyModule';
+import { LazyModule } from '../../platform/core/lazyModule';
 import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
 import { themeFor } from '../../project/theme/themeFor';

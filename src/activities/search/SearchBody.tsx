@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
-import { LazyModule } from '../../platform/lazyModule';
+import { LazyModule } from '../../platform/core/lazyModule';
 import type { Theme } from '../../project/theme/types';
 import { useApp } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';

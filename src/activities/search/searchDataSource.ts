@@ -1,6 +1,6 @@
 import type { AnyActivity } from '../../project/model/activity';
 import type { RouteEntry } from '../../project/model/routeEntry';
-import { LazyModule } from '../../platform/lazyModule';
+import { LazyModule } from '../../platform/core/lazyModule';
 
 /** One matching activity. */
 export interface SearchResult {

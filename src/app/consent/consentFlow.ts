@@ -1,7 +1,7 @@
 import type { ConsentSteps } from '../../ads/startAds';
 import type { PlatformKind } from '../../platform/device/port';
 import type { Logs } from '../../platform/logs/port';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '../../platform/wiring/platform';
 import { ConsentClient } from './consentClient';
 import { printTrackingStatus, requestTrackingAuthorization } from './trackingStatus';
 

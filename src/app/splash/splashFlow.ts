@@ -3,7 +3,7 @@ import type { SplashDelays } from '../../ads/splashDelays';
 import type { Clock, TimerHandle } from '../../platform/clock/port';
 import type { Logs } from '../../platform/logs/port';
 import { randomIntInclusive, type Random } from '../../platform/random/port';
-import type { Subscription } from '../../platform/subscription';
+import type { Subscription } from '../../platform/core/subscription';
 import type { AccessGate } from '../accessGate';
 
 export type SplashState = 'waiting' | 'timing' | 'leaving' | 'gone';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { ChannelLogs } from '../logs/web';
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import { DEFAULT_AD_REQUEST, type AdError, type AdObject, type InterstitialAd } from './port';
 import { SimAdsSdk, type SimAdsRenderer } from './sim';
 import { DEFAULT_SIM_ADS_BEHAVIOUR, type SimFill } from './simBehaviour';

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals';
 import type { NativeAdCustomOptions } from '../../protocol/nativeAdFactory';
 import type { Clock, TimerHandle } from '../clock/port';
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import {
   AD_ERROR_CODES,
   type AdapterStatus,

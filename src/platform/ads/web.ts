@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import {
   AD_ERROR_CODES,
   type AdapterStatus,

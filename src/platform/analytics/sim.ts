@@ -1,5 +1,5 @@
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import type { AnalyticsEventStatus, AnalyticsSdk } from './port';
 
 export interface RecordedEvent {

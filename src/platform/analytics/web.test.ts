@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { ChannelLogs } from '../logs/web';
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import type { AnalyticsSdk } from './port';
 import { WebAnalyticsSdk } from './web';
 

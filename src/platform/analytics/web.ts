@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import type { AnalyticsEventStatus, AnalyticsSdk } from './port';
 
 /** The browser has no analytics SDK: every call fails as unavailable, and the first is logged. */

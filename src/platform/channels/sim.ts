@@ -6,7 +6,7 @@ import {
   TRACKING_CHANNEL_NAME,
   TRACKING_METHOD,
 } from '../../protocol/consentChannels';
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import { ChannelError, type MethodChannel, type NativeChannels } from './port';
 
 /** A steered answer of the simulated native side: a value, nothing, or a channel error. */

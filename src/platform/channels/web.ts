@@ -1,6 +1,6 @@
 import { CONSENT_CHANNEL_NAME, TRACKING_CHANNEL_NAME } from '../../protocol/consentChannels';
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import type { MethodChannel, NativeChannels } from './port';
 
 /** A channel with nothing on the other side: every call fails as unavailable, the first is logged. */

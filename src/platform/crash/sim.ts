@@ -1,7 +1,7 @@
 import type { Clock } from '../clock/port';
 import type { Random } from '../random/port';
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import { withActivityTag } from './activityTag';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
 

@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { afterNextPaint, inNextTask } from '../paintTiming';
+import { afterNextPaint, inNextTask } from '../core/paintTiming';
 import type { CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from './port';
 import type { CrashClient, CrashSdk, CrashTransportFactory } from './sentryClient';
 

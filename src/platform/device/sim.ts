@@ -1,4 +1,4 @@
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import type { DeviceInfo, PlatformKind } from './port';
 
 /** The simulated device: its kind and API level are chosen in the preview. */

@@ -1,4 +1,4 @@
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import type { DeviceInfo, PlatformKind } from './port';
 
 /** The browser as a device: a web platform without an Android API level. */

@@ -1,5 +1,5 @@
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import type { UncaughtErrors } from './port';
 
 /** For logic tests: `raise()` delivers an error to the subscribers. */

@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 
 /** Errors that escaped every handler: uncaught exceptions and unhandled promise rejections. */
 export interface UncaughtErrors {

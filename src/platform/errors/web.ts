@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 import type { UncaughtErrors } from './port';
 
 /** The window's `error` and `unhandledrejection` events; handled errors are not printed twice. */

@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import type { FirebaseCore } from './port';
 
 /** The browser build carries no Firebase core: its start fails as unavailable. */

@@ -8,7 +8,7 @@ import robotoLatinExt500 from '@fontsource/roboto/files/roboto-latin-ext-500-nor
 import robotoLatin300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2';
 import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
 import robotoLatin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2';
-import { afterNextPaint } from '../paintTiming';
+import { afterNextPaint } from '../core/paintTiming';
 import { SHIPPED_FAMILY_NAMES, shippedFamily } from './families';
 import type { FontLoader } from './port';
 

@@ -1,4 +1,4 @@
-import { Emitter } from '../emitter';
+import { Emitter } from '../core/emitter';
 import type { Http, HttpClient, HttpResponse } from './port';
 
 /** An answer that never comes (until the client is closed, which fails the request). */

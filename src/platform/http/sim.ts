@@ -1,4 +1,4 @@
-import { Emitter } from '../emitter';
+import { Emitter } from '../core/emitter';
 import type { Http, HttpClient, HttpResponse } from './port';
 
 export interface SimHttpOptions {

@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 

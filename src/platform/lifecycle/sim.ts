@@ -1,5 +1,5 @@
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import type { Lifecycle, LifecycleState } from './port';
 
 /** The simulated device's lifecycle: the preview's pause/resume buttons and tests move it. */

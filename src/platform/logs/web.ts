@@ -1,6 +1,6 @@
 import type { Clock } from '../clock/port';
-import { Emitter } from '../emitter';
-import type { Subscription } from '../subscription';
+import { Emitter } from '../core/emitter';
+import type { Subscription } from '../core/subscription';
 import type { LogEntry, Logs } from './port';
 import { LogStore, type LogLimits } from './store';
 

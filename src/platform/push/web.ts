@@ -1,5 +1,5 @@
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import type { NotificationOpenedHandler, PushSdk } from './port';
 
 /** The browser has no push SDK: every call fails as unavailable, and the first is logged. */

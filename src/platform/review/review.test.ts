@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { SimUrlLauncher } from '../launcher/sim';
 import { ChannelLogs } from '../logs/web';
-import { UnavailableError } from '../unavailable';
+import { UnavailableError } from '../core/unavailable';
 import { SimStoreReview } from './sim';
 import { WebStoreReview } from './web';
 

@@ -1,6 +1,6 @@
 import type { LaunchOptions, UrlLauncher } from '../launcher/port';
 import type { Logs } from '../logs/port';
-import { UnavailableService } from '../unavailable';
+import { UnavailableService } from '../core/unavailable';
 import { STORE_OPENED_IN_BROWSER, type StoreReview } from './port';
 
 /** A failure answer of `launchStore` (any number other than 0 and 2). */

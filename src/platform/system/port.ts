@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 
 /**
  * The system's back action and the app's place in the system's history. On the web the back action

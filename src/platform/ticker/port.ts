@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 
 /**
  * A periodic timer on a background worker. The worker touches nothing of the app: it only posts

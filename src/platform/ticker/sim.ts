@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/port';
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 import type { BackgroundTicker } from './port';
 
 /**

@@ -1,4 +1,4 @@
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 import type { BackgroundTicker } from './port';
 
 /** The one message the app sends the worker, with the channel's port transferred beside it. */

@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../assets/port';
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 import { PackageUrls } from './packageUrls';
 import type { NavigationDecision, WebViewController, WebViewHost, WebViewOptions } from './port';
 import { WebViewSession, type FrameLoad, type PageLoader } from './session';

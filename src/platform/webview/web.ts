@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../assets/port';
-import type { Subscription } from '../subscription';
+import type { Subscription } from '../core/subscription';
 import { configuredContentOrigin } from './contentOrigin';
 import { frameSettings, OPAQUE_ORIGIN, webPageSandbox } from './frameSettings';
 import { HeldPages } from './heldPages';

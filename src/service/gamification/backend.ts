@@ -1,5 +1,5 @@
 import { v1 } from 'uuid';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '../../platform/wiring/platform';
 import {
   GamificationFakeServer,
   PLACEHOLDER_IMAGE_ASSET,

@@ -1,4 +1,4 @@
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '../../platform/wiring/platform';
 import type { GamificationConfig } from './config';
 import type { GamificationFakeServer } from './fakeServer';
 import { GamificationService, type PromotionPathsHolder } from './service';

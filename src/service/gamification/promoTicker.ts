@@ -1,4 +1,4 @@
-import type { Subscription } from '../../platform/subscription';
+import type { Subscription } from '../../platform/core/subscription';
 import type { BackgroundTicker } from '../../platform/ticker/port';
 
 export const ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';

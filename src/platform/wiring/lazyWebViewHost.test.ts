@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LazyWebViewHost } from './lazyWebViewHost';
-import type { WebViewHost, WebViewOptions, WebViewReports } from './webview/port';
+import type { WebViewHost, WebViewOptions, WebViewReports } from '../webview/port';
 
 const container = {} as HTMLElement;
 

@@ -1,7 +1,7 @@
-import { LazyModule } from './lazyModule';
-import type { Subscription } from './subscription';
-import { WebViewErrorCode } from '../protocol/webView';
-import { type WebViewHost, type WebViewOptions } from './webview/port';
+import { LazyModule } from '../core/lazyModule';
+import type { Subscription } from '../core/subscription';
+import { WebViewErrorCode } from '../../protocol/webView';
+import { type WebViewHost, type WebViewOptions } from '../webview/port';
 
 /**
  * A web view host whose code loads apart from the app, started while the app is idle. Once it has

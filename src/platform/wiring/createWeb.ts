@@ -1,28 +1,28 @@
-import { WebAdsSdk } from './ads/web';
-import { WebAnalyticsSdk } from './analytics/web';
-import { WebFirebaseCore } from './firebase/web';
-import { fetchAssetLoader, ListedAssetBundle } from './assets/web';
-import { createWebChannels } from './channels/web';
-import { WebClock } from './clock/web';
-import { SentryCrashReporter } from './crash/web';
-import { WebDeviceInfo } from './device/web';
-import { WindowUncaughtErrors } from './errors/web';
-import { WebFontLoader } from './fonts/web';
-import { FetchHttp } from './http/web';
-import { WebImageProbe } from './images/web';
-import { WebUrlLauncher } from './launcher/web';
-import { WebLifecycle } from './lifecycle/web';
-import { ChannelLogs, consoleOutput } from './logs/web';
+import { WebAdsSdk } from '../ads/web';
+import { WebAnalyticsSdk } from '../analytics/web';
+import { WebFirebaseCore } from '../firebase/web';
+import { fetchAssetLoader, ListedAssetBundle } from '../assets/web';
+import { createWebChannels } from '../channels/web';
+import { WebClock } from '../clock/web';
+import { SentryCrashReporter } from '../crash/web';
+import { WebDeviceInfo } from '../device/web';
+import { WindowUncaughtErrors } from '../errors/web';
+import { WebFontLoader } from '../fonts/web';
+import { FetchHttp } from '../http/web';
+import { WebImageProbe } from '../images/web';
+import { WebUrlLauncher } from '../launcher/web';
+import { WebLifecycle } from '../lifecycle/web';
+import { ChannelLogs, consoleOutput } from '../logs/web';
 import { LazyWebViewHost } from './lazyWebViewHost';
-import { whenIdle } from './paintTiming';
+import { whenIdle } from '../core/paintTiming';
 import type { PackageFiles, Platform } from './platform';
-import { createWebPreferences } from './preferences/web';
-import { WebPushSdk } from './push/web';
-import { WebRandom } from './random/web';
-import { WebStoreReview } from './review/web';
-import { BrowserHistoryNavigation } from './system/web';
-import { WebSystemChrome } from './systemChrome/web';
-import { WorkerTicker } from './ticker/web';
+import { createWebPreferences } from '../preferences/web';
+import { WebPushSdk } from '../push/web';
+import { WebRandom } from '../random/web';
+import { WebStoreReview } from '../review/web';
+import { BrowserHistoryNavigation } from '../system/web';
+import { WebSystemChrome } from '../systemChrome/web';
+import { WorkerTicker } from '../ticker/web';
 
 export interface WebOptions {
   /** The app's page in the store, opened in the browser when the user chooses to rate the app. */
@@ -40,7 +40,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
   const launcher = new WebUrlLauncher();
   // The web view's code is not needed for the splash or the dashboard: it loads while idle.
   const webView = new LazyWebViewHost(async () => {
-    const { IframeWebViewHost } = await import('./webview/web');
+    const { IframeWebViewHost } = await import('../webview/web');
     return new IframeWebViewHost(assets, { packageFiles: files.assetFiles });
   });
   // A failed load is tried again, and reported, by the first page that needs the view.

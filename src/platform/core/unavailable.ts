@@ -1,4 +1,4 @@
-import type { Logs } from './logs/port';
+import type { Logs } from '../logs/port';
 
 /** Raised by a port implementation for an operation its platform cannot perform. */
 export class UnavailableError extends Error {
