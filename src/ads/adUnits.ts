@@ -1,11 +1,11 @@
-import type { BannerAdManager } from './bannerAdManager';
+import type { NavigationHandler } from '../project/model/navigation';
 import { createInterstitialUnit, type InterstitialAdUnit } from './interstitialUnit';
 
 /** A banner unit; its manager is set by the ads start-up before the unit is used. */
 export interface BannerAdUnit {
   readonly format: 'banner';
   readonly adUnitId: string;
-  manager: BannerAdManager | undefined;
+  manager: NavigationHandler | undefined;
 }
 
 export interface NativeAdUnit {

@@ -1,5 +1,5 @@
 import type { InterstitialAd } from '../platform/ads/port';
-import type { InterstitialAdManager } from './interstitialAdManager';
+import type { NavigationHandler } from '../project/model/navigation';
 
 /** A unit whose load failed is not asked again for this long. */
 export const LOAD_BACKOFF_MS = 30_000;
@@ -8,7 +8,8 @@ export const LOAD_BACKOFF_MS = 30_000;
 export interface InterstitialAdUnit {
   readonly format: 'interstitial';
   readonly adUnitId: string;
-  manager: InterstitialAdManager | undefined;
+  /** The manager that loads and shows it (the ads start-up sets it). */
+  manager: NavigationHandler | undefined;
   ready: boolean;
   loading: boolean;
   loadedAd: InterstitialAd | undefined;

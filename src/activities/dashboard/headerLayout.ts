@@ -1,4 +1,5 @@
-import { appBarElevation, TOOLBAR_HEIGHT } from '../frame/appBarRules';
+import { TOOLBAR_HEIGHT } from '../common/toolbar';
+import { appBarElevation } from '../frame/appBarRules';
 import type { Color } from '../../project/theme/types';
 
 /**

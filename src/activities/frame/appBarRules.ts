@@ -34,8 +34,6 @@ export function appBarElevation(primary: Color): number {
   return isOpaque(primary) ? APP_BAR_ELEVATION : 0;
 }
 
-/** Height of the toolbar, without the status bar above it. */
-export const TOOLBAR_HEIGHT = 56;
 /** Space before the title. */
 export const TITLE_SPACING = 16;
 /** The overflow menu opens this far below its button. */

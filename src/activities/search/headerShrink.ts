@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
 import type { Clock, TimerHandle } from '../../platform/clock/port';
-import { TOOLBAR_HEIGHT } from '../frame/appBarRules';
+import { TOOLBAR_HEIGHT } from '../common/toolbar';
 
 /** How long the dashboard header takes to shrink for a search and to grow back. */
 export const HEADER_SHRINK_MS = 400;

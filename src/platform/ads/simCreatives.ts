@@ -1,5 +1,5 @@
 import type { NativeAdCustomOptions } from '../../protocol/nativeAdFactory';
-import type { SimScreenLayer } from '../wiring/simScreen';
+import type { SimScreenLayer } from '../screen/sim';
 import type { SimAdsRenderer } from './sim';
 import type { SimNativeFactory } from './simNativeFactory';
 import './simCreatives.css';

@@ -1,4 +1,4 @@
-import type { SimScreenLayer } from '../wiring/simScreen';
+import type { SimScreenLayer } from '../screen/sim';
 import type { ConsentFormChoice, SimConsentFormRenderer } from './sim';
 import './simConsentForm.css';
 

@@ -1,4 +1,7 @@
-import type { Logs } from '../logs/port';
+/** Where the first failure is written: the system log. */
+interface SystemLog {
+  print(message: string): void;
+}
 
 /** Raised by a port implementation for an operation its platform cannot perform. */
 export class UnavailableError extends Error {
@@ -22,7 +25,7 @@ export class UnavailableService {
   constructor(
     /** The service as the log line names it ("Analytics SDK"). */
     private readonly service: string,
-    private readonly logs: Logs,
+    private readonly logs: SystemLog,
   ) {}
 
   /** The failure of `operation`, ready to be returned from an async member. */

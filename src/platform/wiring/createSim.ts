@@ -26,7 +26,7 @@ import { createSimPreferences } from '../preferences/sim';
 import { SimPushSdk } from '../push/sim';
 import { SeededRandom } from '../random/sim';
 import { SimStoreReview } from '../review/sim';
-import { SimScreenLayer } from './simScreen';
+import { SimScreenLayer } from '../screen/sim';
 import { BrowserHistoryNavigation } from '../system/web';
 import { SimSystemChrome } from '../systemChrome/sim';
 import { ClockTicker } from '../ticker/sim';

@@ -1,0 +1,2 @@
+/** Height of the toolbar, without the status bar above it. */
+export const TOOLBAR_HEIGHT = 56;
