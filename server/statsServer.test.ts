@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventSignature } from '../src/service/signature';
+import { eventSignature } from '../src/service/stats/signature';
 import { expectedSignature } from './reportCheck';
 import { createStatsServer, TIME_WINDOW_MS, type StatsServer } from './statsServer';
 import { startServer } from './staticServer';

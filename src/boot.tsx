@@ -3,7 +3,7 @@ import { createScreenFactory } from './activities/screenFactory';
 import { runEntry, type RunningApp } from './app/entry';
 import type { ProjectInput } from './project/description/schema';
 import type { Platform } from './platform/wiring/platform';
-import { startAds } from './ads/startAds';
+import { startAds } from './ads/startUp/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
 import { inNextTask, whenIdle } from './platform/core/paintTiming';

@@ -1,5 +1,5 @@
 import type { NavigationHandler } from '../project/model/navigation';
-import { createInterstitialUnit, type InterstitialAdUnit } from './interstitialUnit';
+import { createInterstitialUnit, type InterstitialAdUnit } from './interstitial/interstitialUnit';
 
 /** A banner unit; its manager is set by the ads start-up before the unit is used. */
 export interface BannerAdUnit {

@@ -1,7 +1,7 @@
 import { h } from 'preact';
-import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
+import { FirebaseAnalyticsHandler } from '../service/analytics/firebaseAnalyticsHandler';
 import { describe, expect, it } from 'vitest';
-import { startAds } from '../ads/startAds';
+import { startAds } from '../ads/startUp/startAds';
 import { WebAdsSdk } from '../platform/ads/web';
 import { createWebChannels } from '../platform/channels/web';
 import { jsonResponse } from '../platform/http/fake';

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { startAds } from '../ads/startAds';
+import { startAds } from '../ads/startUp/startAds';
 import { jsonResponse } from '../platform/http/fake';
 import { loadVelmora, velmoraInput } from '../testing/project';
 import { createTestPlatform, settle, type TestPlatformOptions } from '../testing/platform';

@@ -1,10 +1,10 @@
-import type { AdsConfig } from '../ads/startAds';
+import type { AdsConfig } from '../ads/startUp/startAds';
 import type { LoadedProject } from '../project/description/load';
 import { BUILD_CONFIG_SETTINGS } from '../project/description/buildConfigSettings';
 import type { ProjectSettings } from '../project/description/settings';
 import { parseColor } from '../project/theme/colors';
 import type { Color } from '../project/theme/types';
-import type { StatsServerConfig } from '../service/eventReporter';
+import type { StatsServerConfig } from '../service/stats/eventReporter';
 import type { ScreenConfig } from '../ui/appServices';
 
 import type { RateConfig } from '../engagement/rate/rateConfig';

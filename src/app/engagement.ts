@@ -18,11 +18,11 @@ export interface Engagement {
 }
 
 /** The rate dialog's view loads when it is first shown (or earlier, while the app is idle). */
-export const rateDialogCode = new LazyModule(() => import('../engagement/rate/RateDialog'));
+export const rateDialogCode = new LazyModule(() => import('../activities/rate/RateDialog'));
 
 /** A host that shows the rate dialog once its code has loaded. */
 function lazyRateDialogHost(
-  ...host: Parameters<typeof import('../engagement/rate/RateDialog').modalRateDialogHost>
+  ...host: Parameters<typeof import('../activities/rate/RateDialog').modalRateDialogHost>
 ): RateDialogHost {
   return {
     show: async (content, press) =>

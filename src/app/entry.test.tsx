@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { startAds } from '../ads/startAds';
+import { startAds } from '../ads/startUp/startAds';
 import { jsonResponse } from '../platform/http/fake';
 import { velmoraInput } from '../testing/project';
 import { createTestPlatform, settle } from '../testing/platform';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createInterstitialUnit } from '../ads/interstitialUnit';
+import { createInterstitialUnit } from '../ads/interstitial/interstitialUnit';
 import { DEFAULT_LOAD_LATENCY_MS } from '../platform/ads/simBehaviour';
 import type { PlatformKind } from '../platform/device/port';
 import { CustomPageActivity } from '../project/model/activity';
-import { quietInterstitialManager } from '../ads/quietInterstitialManager';
-import { Analytics } from '../service/analytics';
+import { quietInterstitialManager } from '../ads/interstitial/quietInterstitialManager';
+import { Analytics } from '../service/analytics/analytics';
 import { createTestPlatform, settle } from '../testing/platform';
 import { loadVelmora } from '../testing/project';
 import { deepLinkTargetPath, onNotificationOpened } from '../engagement/push/notificationOpened';

@@ -1,10 +1,10 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
-import type { ModalLayer } from '../engagement/rate/rateDialog';
+import type { ModalLayer } from '../ui/modalLayer';
 import {
   PROMOTION_OFF,
   type GamificationService,
   type GamificationState,
-} from '../service/gamification/service';
+} from '../service/promotion/service';
 import type { PromotionView } from '../ui/appServices';
 
 /**

@@ -1,8 +1,8 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
-import type { AdServices } from '../ads/startAds';
+import type { AdServices } from '../ads/startUp/startAds';
 import type { Platform } from '../platform/wiring/platform';
-import type { EventLogger } from '../service/analytics';
+import type { EventLogger } from '../service/analytics/analytics';
 import type { AppServices, ScreenHooks } from '../ui/appServices';
 import { AccessGate } from './accessGate';
 import type { BuildConfig } from './buildConfig';

@@ -1,8 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
-import { interstitialUnitState } from '../ads/interstitialUnit';
-import type { AdServices } from '../ads/startAds';
-import { ADS_START_STEPS, type AdsStartStepName } from '../ads/startUpTrace';
+import { interstitialUnitState } from '../ads/interstitial/interstitialUnit';
+import type { AdServices } from '../ads/startUp/startAds';
+import { ADS_START_STEPS, type AdsStartStepName } from '../ads/startUp/startUpTrace';
 import type { RunningApp } from '../app/entry';
 import type { SimAdsSdk } from '../platform/ads/sim';
 import type { SimDevice } from '../platform/wiring/createSim';

@@ -1,5 +1,5 @@
-import type { InterstitialAdManager } from '../ads/interstitialAdManager';
-import { describeDecision } from '../ads/interstitialDecision';
+import type { InterstitialAdManager } from '../ads/interstitial/interstitialAdManager';
+import { describeDecision } from '../ads/interstitial/interstitialDecision';
 import type { OffsetClock } from '../platform/clock/sim';
 
 const MINUTE_MS = 60_000;

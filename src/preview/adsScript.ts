@@ -1,6 +1,6 @@
-import { describeDecision } from '../ads/interstitialDecision';
-import { interstitialUnitState } from '../ads/interstitialUnit';
-import type { AdServices } from '../ads/startAds';
+import { describeDecision } from '../ads/interstitial/interstitialDecision';
+import { interstitialUnitState } from '../ads/interstitial/interstitialUnit';
+import type { AdServices } from '../ads/startUp/startAds';
 import type { SimAdCounts } from '../platform/ads/sim';
 import {
   SIM_AD_FORMATS,
@@ -14,7 +14,7 @@ import type {
 } from '../platform/channels/sim';
 import type { SimDevice } from '../platform/wiring/createSim';
 import type { NavigationHandler } from '../project/model/navigation';
-import { FirebaseAnalyticsHandler } from '../service/firebaseAnalyticsHandler';
+import { FirebaseAnalyticsHandler } from '../service/analytics/firebaseAnalyticsHandler';
 import { checkedAdsChanges } from './adsChanges';
 import { advanceMinutes } from './clockTravel';
 

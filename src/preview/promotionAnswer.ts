@@ -1,6 +1,6 @@
-import type { GamificationFakeServer, PromoPlaceholders } from '../service/gamification/fakeServer';
-import { fixedBannerAnswer, fixedIconAnswer } from '../service/gamification/fakeServer';
-import type { GamificationService } from '../service/gamification/service';
+import type { GamificationFakeServer, PromoPlaceholders } from '../service/promotion/inAppServer';
+import { fixedBannerAnswer, fixedIconAnswer } from '../service/promotion/inAppServer';
+import type { GamificationService } from '../service/promotion/service';
 
 /** What the preview makes the promotion's fake server answer. */
 export interface PromotionAnswer {

@@ -1,13 +1,13 @@
 import type { ReadonlySignal } from '@preact/signals';
-import type { AdServices } from '../ads/startAds';
-import type { ModalLayer } from '../engagement/rate/rateDialog';
-import type { GamificationState } from '../service/gamification/service';
+import type { AdServices } from '../ads/startUp/startAds';
+import type { ModalLayer } from './modalLayer';
+import type { GamificationState } from '../service/promotion/service';
 import type { Platform } from '../platform/wiring/platform';
 import type { ActivityNavigation, NavigatorLike } from '../project/model/navigation';
 import type { DrawerConfig } from '../project/model/drawer';
 import type { RouteEntry } from '../project/model/routeEntry';
 import type { Theme } from '../project/theme/types';
-import type { EventLogger } from '../service/analytics';
+import type { EventLogger } from '../service/analytics/analytics';
 import type { Route } from './route';
 
 /** The part of the build configuration that screens read. */

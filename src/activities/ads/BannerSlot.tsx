@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
-import { BANNER_SIZE, BannerAdController } from '../../ads/bannerAdController';
-import { chooseBanner, type BannerChoice } from '../../ads/bannerChoice';
+import { BANNER_SIZE, BannerAdController } from '../../ads/banner/bannerAdController';
+import { chooseBanner, type BannerChoice } from '../../ads/banner/bannerChoice';
 import type { Activity } from '../../project/model/activity';
 import { useApp } from '../../ui/context';
 import './ads.css';

@@ -1,10 +1,10 @@
 import type { VNode } from 'preact';
 import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 import type { NativeAdUnit } from '../../ads/adUnits';
-import { chooseNativeUnit } from '../../ads/nativeAdChoice';
-import { NativeAdController, NativeAdFrameState } from '../../ads/nativeAdController';
-import type { NativeAdManager } from '../../ads/nativeAdManager';
-import { nativeAdCustomOptions } from '../../ads/nativeAdOptions';
+import { chooseNativeUnit } from '../../ads/native/nativeAdChoice';
+import { NativeAdController, NativeAdFrameState } from '../../ads/native/nativeAdController';
+import type { NativeAdManager } from '../../ads/native/nativeAdManager';
+import { nativeAdCustomOptions } from '../../ads/native/nativeAdOptions';
 import type { Random } from '../../platform/random/port';
 import type { DashboardActivity } from '../../project/model/activity';
 import { cssColor } from '../../project/theme/colors';

@@ -33,7 +33,7 @@ export const drawerCode = new LazyModule(() => import('../drawer/AppDrawer'));
 const AppDrawer = lazyComponent(drawerCode, (m) => m.AppDrawer);
 
 /** The promotion's overlay loads when the promotion first comes on (its first refresh at the earliest). */
-const promoCode = new LazyModule(() => import('../promo/PromoOverlay'));
+const promoCode = new LazyModule(() => import('../promotion/PromoOverlay'));
 const LazyPromoOverlay = lazyComponent(promoCode, (m) => m.PromoOverlay);
 
 function PromoLayer({ path }: { path: string }) {

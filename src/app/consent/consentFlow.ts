@@ -1,4 +1,4 @@
-import type { ConsentSteps } from '../../ads/startAds';
+import type { ConsentSteps } from '../../ads/startUp/startAds';
 import type { PlatformKind } from '../../platform/device/port';
 import type { Logs } from '../../platform/logs/port';
 import type { Platform } from '../../platform/wiring/platform';

@@ -1,6 +1,6 @@
 import { h, type VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
-import type { ModalControls } from '../../engagement/rate/rateDialog';
+import type { ModalControls } from '../../ui/modalLayer';
 import { settle } from '../../testing/platform';
 import { NavigatorModals } from './modalRoute';
 import { Navigator } from './navigator';

@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import type { ModalControls, ModalLayer } from '../../engagement/rate/rateDialog';
+import type { ModalControls, ModalLayer } from '../../ui/modalLayer';
 import { Route } from '../../ui/route';
 import type { Navigator } from './navigator';
 import './modalRoute.css';

@@ -3,7 +3,7 @@ import { SimAnalyticsSdk } from '../../platform/analytics/sim';
 import { FakeClock } from '../../platform/clock/fake';
 import { SimCrashReporter } from '../../platform/crash/sim';
 import { ScriptedRandom } from '../../platform/random/fake';
-import { Analytics } from '../../service/analytics';
+import { Analytics } from '../../service/analytics/analytics';
 import { loadVelmora } from '../../testing/project';
 import { NavigationHub, type NavigationHandler } from './navigationHub';
 import { Navigator } from './navigator';

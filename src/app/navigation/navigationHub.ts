@@ -1,7 +1,7 @@
 import type { Activity } from '../../project/model/activity';
 import type { NavigationHandler, NavigatorLike } from '../../project/model/navigation';
 import type { CrashReporter } from '../../platform/crash/port';
-import type { EventLogger } from '../../service/analytics';
+import type { EventLogger } from '../../service/analytics/analytics';
 
 export type { NavigationHandler, NavigatorLike };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SplashDelays } from '../../ads/splashDelays';
+import { SplashDelays } from '../../service/stats/splashDelays';
 import { FakeClock } from '../../platform/clock/fake';
 import { ScriptedRandom } from '../../platform/random/fake';
 import { AccessGate } from '../accessGate';

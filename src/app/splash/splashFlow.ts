@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import type { SplashDelays } from '../../ads/splashDelays';
+import type { SplashDelays } from '../../service/stats/splashDelays';
 import type { Clock, TimerHandle } from '../../platform/clock/port';
 import type { Logs } from '../../platform/logs/port';
 import { randomIntInclusive, type Random } from '../../platform/random/port';
