@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import type { ImageAccess } from '../../platform/images/port';
 import { loggedAddress } from '../../platform/logs/loggedAddress';
-import { cssColour } from '../../service/promotion/colour';
+import { cssColor } from '../../project/theme/colors';
 import type { PromoBanner, PromoIcon } from '../../service/promotion/config';
 import { useApp } from '../../ui/context';
 import { promotionFor } from './promoChoice';
@@ -19,7 +19,7 @@ function textStyle(
   colour: number,
 ): JSX.CSSProperties {
   const css = families.get(family);
-  return { fontSize: `${size}px`, color: cssColour(colour), ...(css && { fontFamily: css }) };
+  return { fontSize: `${size}px`, color: cssColor(colour), ...(css && { fontFamily: css }) };
 }
 
 function BannerCard(props: {
@@ -30,7 +30,7 @@ function BannerCard(props: {
 }) {
   const { banner: b, families } = props;
   return (
-    <div class="promo-banner" style={{ backgroundColor: cssColour(b.themeColor) }}>
+    <div class="promo-banner" style={{ backgroundColor: cssColor(b.themeColor) }}>
       <div class="promo-banner-head">
         <div
           class="promo-banner-title"
@@ -55,7 +55,7 @@ function BannerCard(props: {
         class="promo-banner-action"
         style={{
           ...textStyle(families, b.textFonts, b.textSize, b.buttonTextColor),
-          backgroundColor: cssColour(b.buttonColor),
+          backgroundColor: cssColor(b.buttonColor),
         }}
         onClick={props.onAction}
       >
@@ -96,7 +96,7 @@ function useImageAccess(url: string): ImageAccess {
 
 function IconRow(props: { icon: PromoIcon; families: Families; onTap: () => void }) {
   const { icon: i, families } = props;
-  const tint = cssColour(i.iconColor);
+  const tint = cssColor(i.iconColor);
   const image = `url(${JSON.stringify(i.imageUrl)})`;
   const access = useImageAccess(i.imageUrl);
   return (
@@ -105,7 +105,7 @@ function IconRow(props: { icon: PromoIcon; families: Families; onTap: () => void
         type="button"
         class="promo-icon"
         aria-label={i.title}
-        style={{ backgroundColor: cssColour(i.themeColor) }}
+        style={{ backgroundColor: cssColor(i.themeColor) }}
         onClick={props.onTap}
       >
         <span class="promo-icon-ring" style={{ borderColor: tint }}>

@@ -20,9 +20,3 @@ export function parseColour(text: string): number {
       throw new Error(`"${text}" is not a colour: ${digits.length} hexadecimal digits`);
   }
 }
-
-/** The CSS form of an ARGB value. */
-export function cssColour(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
-}
