@@ -26,9 +26,9 @@ export function AppRoot({ services, onFirstSetup }: AppRootProps) {
   useState(() => onFirstSetup?.(services));
   const [themeSheet] = useState(() => new ThemeSheet());
   useEffect(() => {
-    const unbind = bindSystemBack(services);
+    const bound = bindSystemBack(services);
     void services.gate.start();
-    return unbind;
+    return () => bound.remove();
   }, [services]);
   // The themes' rules are worked out while the first screen shows (once per distinct theme),
   // not in the task that builds the screen after it.

@@ -1,4 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { subscription } from '../platform/core/disposables';
+import type { Subscription } from '../platform/core/subscription';
 
 export type AccessGateState = 'checking' | 'open';
 
@@ -22,11 +24,11 @@ export class AccessGate {
     if (!blocked) this.stateSignal.value = 'open';
   }
 
-  /** Calls `listener` once when the gate is (or becomes) open; answers a disposer. */
-  whenOpen(listener: () => void): () => void {
+  /** Calls `listener` once when the gate is (or becomes) open; removing the handle first stops it. */
+  whenOpen(listener: () => void): Subscription {
     if (this.stateSignal.value === 'open') {
       listener();
-      return () => {};
+      return subscription(() => {});
     }
     const dispose = this.stateSignal.subscribe((state) => {
       if (state === 'open') {
@@ -35,6 +37,6 @@ export class AccessGate {
         listener();
       }
     });
-    return dispose;
+    return subscription(dispose);
   }
 }

@@ -1,6 +1,8 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
 import type { AdServices } from '../ads/startUp/startAds';
+import { Disposables, subscription } from '../platform/core/disposables';
+import type { Subscription } from '../platform/core/subscription';
 import type { Platform } from '../platform/wiring/platform';
 import type { EventLogger } from '../service/analytics/analytics';
 import type { AppServices, ScreenHooks } from '../ui/appServices';
@@ -84,15 +86,15 @@ export function createShell(options: ShellOptions): AppShell {
   return services;
 }
 
-/** Keeps the system's back action and history in step with the navigator; answers a disposer. */
-export function bindSystemBack(services: AppShell): () => void {
+/** Keeps the system's back action and history in step with the navigator, until removed. */
+export function bindSystemBack(services: AppShell): Subscription {
   const { navigator, platform } = services;
-  const stopDepth = navigator.stack.subscribe((stack) => {
-    if (stack.length > 0) platform.navigation.setDepth(stack.length);
-  });
-  const back = platform.navigation.onBack(() => void navigator.maybePop());
-  return () => {
-    stopDepth();
-    back.remove();
-  };
+  const bound = new Disposables();
+  bound.add(
+    navigator.stack.subscribe((stack) => {
+      if (stack.length > 0) platform.navigation.setDepth(stack.length);
+    }),
+  );
+  bound.add(platform.navigation.onBack(() => void navigator.maybePop()));
+  return subscription(() => bound.dispose());
 }

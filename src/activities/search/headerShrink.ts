@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import type { Clock, TimerHandle } from '../../platform/clock/port';
+import type { Clock } from '../../platform/clock/port';
+import { DisposableSlot } from '../../platform/core/disposables';
 import { TOOLBAR_HEIGHT } from '../common/toolbar';
 
 /** How long the dashboard header takes to shrink for a search and to grow back. */
@@ -14,7 +15,7 @@ export const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 export class Tween {
   private readonly current: Signal<number>;
   readonly value: ReadonlySignal<number>;
-  private frame: TimerHandle | undefined;
+  private readonly frame = new DisposableSlot();
 
   constructor(
     private readonly clock: Clock,
@@ -26,20 +27,24 @@ export class Tween {
 
   /** Moves from `from` (default: where it is now) to `to` in `durationMs` along `curve`. */
   animate(to: number, durationMs: number, curve: (t: number) => number, from?: number): void {
-    this.frame?.cancel();
     const start = from ?? this.current.peek();
     const startedAt = this.clock.now();
     this.current.value = start;
+    const next = () => {
+      const frame = this.clock.afterFrame(step);
+      this.frame.set(() => frame.cancel());
+    };
     const step = () => {
       const t = Math.min(1, (this.clock.now() - startedAt) / durationMs);
       this.current.value = start + (to - start) * curve(t);
-      this.frame = t < 1 ? this.clock.afterFrame(step) : undefined;
+      if (t < 1) next();
+      else this.frame.forget();
     };
-    this.frame = this.clock.afterFrame(step);
+    next();
   }
 
   dispose(): void {
-    this.frame?.cancel();
+    this.frame.clear();
   }
 }
 

@@ -105,7 +105,7 @@ describe('system back binding', () => {
     const system = new FakeSystemNavigation();
     const nav = new Navigator(table, [], () => system.exit());
     nav.pushNamed('/dash');
-    const unbind = bindSystemBack({
+    const bound = bindSystemBack({
       navigator: nav,
       platform: { navigation: system },
     } as unknown as Parameters<typeof bindSystemBack>[0]);
@@ -120,7 +120,7 @@ describe('system back binding', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(system.exitCount).toBe(1);
-    unbind();
+    bound.remove();
   });
 });
 

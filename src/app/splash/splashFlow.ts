@@ -1,9 +1,9 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { SplashDelays } from '../../service/stats/splashDelays';
-import type { Clock, TimerHandle } from '../../platform/clock/port';
+import type { Clock } from '../../platform/clock/port';
+import { DisposableSlot } from '../../platform/core/disposables';
 import type { Logs } from '../../platform/logs/port';
 import { randomIntInclusive, type Random } from '../../platform/random/port';
-import type { Subscription } from '../../platform/core/subscription';
 import type { AccessGate } from '../accessGate';
 
 export type SplashState = 'waiting' | 'timing' | 'leaving' | 'gone';
@@ -38,9 +38,10 @@ export class SplashFlow {
   private readonly stateSignal = signal<SplashState>('waiting');
   /** Wall-clock time of the last timer start; 0 until the first. */
   private referenceMs = 0;
-  private timer: TimerHandle | undefined;
-  private subscription: Subscription | undefined;
-  private stopGate: (() => void) | undefined;
+  private readonly timer = new DisposableSlot();
+  /** The server's splash times, listened to while the timer runs. */
+  private readonly delays = new DisposableSlot();
+  private readonly gate = new DisposableSlot();
 
   constructor(private readonly deps: SplashFlowDeps) {}
 
@@ -49,7 +50,7 @@ export class SplashFlow {
   }
 
   start(): void {
-    this.stopGate = this.deps.gate.whenOpen(() => this.onGateOpen());
+    this.gate.set(this.deps.gate.whenOpen(() => this.onGateOpen()));
   }
 
   restartTimer(delayMs: number): void {
@@ -66,15 +67,14 @@ export class SplashFlow {
       this.referenceMs = now;
       delay = Math.max(0, delay - elapsed);
     }
-    this.timer?.cancel();
-    this.timer = this.deps.clock.setTimeout(() => this.onTimer(), delay);
+    const timer = this.deps.clock.setTimeout(() => this.onTimer(), delay);
+    this.timer.set(() => timer.cancel());
   }
 
   dispose(): void {
-    this.stopGate?.();
-    this.timer?.cancel();
-    this.subscription?.remove();
-    this.subscription = undefined;
+    this.gate.clear();
+    this.timer.clear();
+    this.delays.clear();
     this.stateSignal.value = 'gone';
   }
 
@@ -82,13 +82,12 @@ export class SplashFlow {
     if (this.stateSignal.value !== 'waiting') return;
     this.stateSignal.value = 'timing';
     this.restartTimer(randomIntInclusive(this.deps.random, this.deps.minDelay, this.deps.maxDelay));
-    this.subscription = this.deps.splashDelays.listen((value) => this.restartTimer(value));
+    this.delays.set(this.deps.splashDelays.listen((value) => this.restartTimer(value)));
   }
 
   private onTimer(): void {
-    this.timer = undefined;
-    this.subscription?.remove();
-    this.subscription = undefined;
+    this.timer.forget();
+    this.delays.clear();
     this.stateSignal.value = 'leaving';
     this.deps.leave();
   }

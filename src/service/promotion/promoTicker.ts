@@ -1,11 +1,11 @@
-import type { Subscription } from '../../platform/core/subscription';
+import { DisposableSlot } from '../../platform/core/disposables';
 import type { BackgroundTicker } from '../../platform/ticker/port';
 
 export const ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
 
 /** Runs `onTick` on the app's event loop every `periodMs`, timed by a background worker. */
 export class PromoTicker {
-  private running: Subscription | undefined;
+  private readonly running = new DisposableSlot();
 
   constructor(
     private readonly ticker: BackgroundTicker,
@@ -14,17 +14,16 @@ export class PromoTicker {
   ) {}
 
   get isRunning(): boolean {
-    return this.running !== undefined;
+    return this.running.isSet;
   }
 
   /** The first tick comes one period from now. Fails while the ticker runs. */
   start(): void {
-    if (this.running) throw new Error(ALREADY_RUNNING);
-    this.running = this.ticker.start(this.periodMs, this.onTick);
+    if (this.running.isSet) throw new Error(ALREADY_RUNNING);
+    this.running.set(this.ticker.start(this.periodMs, this.onTick));
   }
 
   stop(): void {
-    this.running?.remove();
-    this.running = undefined;
+    this.running.clear();
   }
 }

@@ -1,9 +1,9 @@
-import type { Clock, TimerHandle } from '../../platform/clock/port';
+import type { Clock } from '../../platform/clock/port';
+import { DisposableSlot, Disposables } from '../../platform/core/disposables';
 import type { Http, HttpClient, HttpResponse } from '../../platform/http/port';
 import type { LifecycleState, Lifecycle } from '../../platform/lifecycle/port';
 import type { Logs } from '../../platform/logs/port';
 import { randomIntInclusive, type Random } from '../../platform/random/port';
-import type { Subscription } from '../../platform/core/subscription';
 import {
   EVENT_PATH,
   PING_PATH,
@@ -46,14 +46,15 @@ export class StatsService {
   isEnabled = true;
   readonly interstitialManager: InterstitialAdManager;
   readonly splashDelays = new SplashDelays();
-  repingTimer: TimerHandle | undefined;
+  /** The re-ping timer, when one runs. */
+  private readonly repingTimer = new DisposableSlot();
 
   private readonly http: Http;
   private readonly clock: Clock;
   private readonly random: Random;
   private readonly logs: Logs;
   private readonly lifecycle: Lifecycle;
-  private lifecycleSubscription: Subscription | undefined;
+  private readonly owned = new Disposables();
   /** The app starts in the foreground; no re-ping timer runs while it is in the background. */
   private inBackground = false;
   private disposed = false;
@@ -72,9 +73,7 @@ export class StatsService {
   /** Makes the service, registers it for lifecycle changes and starts the first ping (not awaited). */
   static create(deps: StatsServiceDeps): StatsService {
     const service = new StatsService(deps);
-    service.lifecycleSubscription = service.lifecycle.subscribe((state) =>
-      service.onLifecycleChange(state),
-    );
+    service.owned.add(service.lifecycle.subscribe((state) => service.onLifecycleChange(state)));
     void service.ping();
     return service;
   }
@@ -118,8 +117,7 @@ export class StatsService {
     if (state === 'paused') {
       this.inBackground = true;
       this.resumeFlag = true;
-      this.repingTimer?.cancel();
-      this.repingTimer = undefined;
+      this.repingTimer.clear();
     } else if (state === 'resumed') {
       this.inBackground = false;
       void this.ping();
@@ -129,10 +127,8 @@ export class StatsService {
   /** Stops listening and timing (for tests and a rebuilt preview); pings in flight start no timer. */
   dispose(): void {
     this.disposed = true;
-    this.lifecycleSubscription?.remove();
-    this.lifecycleSubscription = undefined;
-    this.repingTimer?.cancel();
-    this.repingTimer = undefined;
+    this.owned.dispose();
+    this.repingTimer.clear();
     this.httpClient.close();
   }
 
@@ -141,10 +137,10 @@ export class StatsService {
    * completes in the background starts none, so the resume flag waits for the return's own ping.
    */
   private restartTimer(): void {
-    this.repingTimer?.cancel();
-    this.repingTimer = undefined;
+    this.repingTimer.clear();
     if (this.disposed || this.inBackground) return;
-    this.repingTimer = this.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS);
+    const timer = this.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS);
+    this.repingTimer.set(() => timer.cancel());
   }
 
   private async getOnce(url: string): Promise<HttpResponse> {
