@@ -4,201 +4,37 @@
  * the problem's text; ./validate adds the place from the path where it was found.
  */
 import * as v from 'valibot';
-import { parseColor } from '../theme/colors';
-import { COLOR_ROLES, type Brightness, type ColorRole, type FontWeight } from '../theme/types';
-import { pageAssetPath, PATH_FORMS } from './paths';
-import { placeholderName } from './placeholder';
+import {
+  assetField,
+  bool,
+  formText,
+  int,
+  keyOf,
+  list,
+  nonEmptyText,
+  OBJECT,
+  record,
+  settingOrText,
+  text,
+} from './schemaFields';
+import {
+  cardSchema,
+  colorSchemeSchema,
+  dashboardSchema,
+  iconSchema,
+  pageSchema,
+  placementFields,
+  searchKeywordsSchema,
+  splashSchema,
+} from './schemaSections';
+import { PATH_FORMS } from './paths';
 import { isSettingName, SETTING_FORMS, SETTING_NAMES, type SettingName } from './settings';
 
 export { ABOUT_PATH, PATH_FORMS, SPLASH_PATH } from './paths';
 
-const TEXT = 'expected a text';
-const OBJECT = 'expected an object';
-
-/** Issues of an object schema: its value is no object, a key is missing, or a key is unknown. */
-type ObjectIssue = v.StrictObjectIssue | v.ObjectIssue;
-
-const keyOf = (issue: ObjectIssue) => {
-  const at = issue.path?.[0];
-  return at?.origin === 'key' ? String(at.key) : undefined;
-};
-
-/** An object with exactly these keys; a missing key is named with what it should hold. */
-function record<const Entries extends v.ObjectEntries>(entries: Entries) {
-  return v.strictObject(entries, (issue) => {
-    const key = keyOf(issue);
-    if (key === undefined) return OBJECT;
-    if (issue.expected === 'never') return 'unknown key';
-    // Every schema below carries the text of its own type problem, which says what is expected.
-    const message = (entries[key] as { readonly message?: unknown } | undefined)?.message;
-    return `${typeof message === 'string' ? message : OBJECT} (required)`;
-  });
-}
-
-const text = () => v.string(TEXT);
-const formText = (form: RegExp, formName: string) =>
-  v.pipe(
-    v.string(TEXT),
-    v.regex(form, (issue) => `"${issue.input}" is not ${formName}`),
-  );
-const nonEmptyText = () => formText(/^\S/, 'a non-empty text');
-const num = () => v.number('expected a number');
-const int = () => v.pipe(v.number('expected an integer'), v.safeInteger('expected an integer'));
-const atLeastOne = () => v.pipe(int(), v.minValue(1, 'must be at least 1'));
-const bool = () => v.boolean('expected true or false');
-const list = <const Item extends v.GenericSchema>(item: Item) => v.array(item, 'expected a list');
-const oneOf = <const Options extends readonly (string | number)[]>(
-  root: v.StringSchema<string> | v.NumberSchema<string>,
-  options: Options,
-  named: string,
-) =>
-  v.pipe(
-    root,
-    v.picklist(options, (issue) => `${JSON.stringify(issue.input)} is not ${named}`),
-  );
-
-const color = () =>
-  v.pipe(
-    v.string(TEXT),
-    v.check(
-      (value) => parseColor(value) !== undefined,
-      (issue) => `"${issue.input}" is not a colour 0xAARRGGBB`,
-    ),
-  );
-
-/** A text that may be a "${setting}" placeholder; the setting must exist. */
-const settingOrText = () =>
-  v.pipe(
-    v.string(TEXT),
-    v.check(
-      (value) => {
-        const name = placeholderName(value);
-        return name === undefined || isSettingName(name);
-      },
-      (issue) => `unknown setting "${placeholderName(issue.input)}"`,
-    ),
-  );
-
-const BRIGHTNESSES = ['light', 'dark'] as const satisfies readonly Brightness[];
-const ICON_FONTS = ['FontAwesome5', 'FontAwesome5_Solid', 'FontAwesome5_Brands'] as const;
-const FONT_WEIGHTS = [
-  100, 200, 300, 400, 500, 600, 700, 800, 900,
-] as const satisfies readonly FontWeight[];
-
 /** The description's project and pages files, asset references checked against `files`. */
 export function descriptionSchema(files: ReadonlySet<string>) {
-  const asset = () =>
-    v.pipe(
-      v.string(TEXT),
-      v.check(
-        (path) => files.has(path),
-        (issue) => `asset "${issue.input}" is not in the package`,
-      ),
-    );
-
-  const icon = () =>
-    record({
-      codePoint: formText(/^0x[0-9A-Fa-f]{1,6}$/, 'a code point 0x...'),
-      fontFamily: oneOf(v.string(TEXT), ICON_FONTS, 'an icon font family'),
-    });
-
-  const textStyle = () =>
-    record({
-      fontFamily: text(),
-      fontSize: num(),
-      fontWeight: oneOf(v.number('expected an integer'), FONT_WEIGHTS, 'a font weight 100…900'),
-      color: color(),
-    });
-
-  /** Words an activity is found by in the in-app search; none leaves it out of the search. */
-  const searchKeywords = () => v.optional(list(text()));
-
-  const placement = {
-    bannerEnabled: bool(),
-    bannerNetworks: list(text()),
-    interstitialEnabled: bool(),
-    interstitialNetworks: list(text()),
-  };
-
-  const colorScheme = record({
-    brightness: oneOf(v.string(TEXT), BRIGHTNESSES, '"light" or "dark"'),
-    ...(Object.fromEntries(COLOR_ROLES.map((role) => [role, color()])) as Record<
-      ColorRole,
-      ReturnType<typeof color>
-    >),
-  });
-
-  const dashboard = record({
-    icon: icon(),
-    leadingButton: text(),
-    showTitle: bool(),
-    ownTheme: bool(),
-    searchKeywords: searchKeywords(),
-    appBarImage: v.optional(asset()),
-    backgroundImage: v.optional(asset()),
-    headerHeight: num(),
-    gridColumns: atLeastOne(),
-    ...placement,
-    nativeAdNetworks: v.optional(list(text())),
-    cardRefs: list(record({ ownerPath: text(), cardKey: text() })),
-    linkCards: list(
-      record({
-        key: formText(PATH_FORMS.linkCard, 'a link card key linkcard_<stamp>_<hash>'),
-        title: text(),
-        url: settingOrText(),
-      }),
-    ),
-    nativeAdCards: list(
-      formText(PATH_FORMS.nativeAdCard, 'a native-ad card key nativeadcard_<stamp>_<hash>'),
-    ),
-  });
-
-  const card = record({
-    tile: record({
-      columns: atLeastOne(),
-      cells: v.pipe(num(), v.gtValue(0, 'must be more than 0')),
-    }),
-    margin: num(),
-    shape: record({ cornerRadius: num(), borderWidth: num(), borderColor: color() }),
-    cardColor: color(),
-    titleStyle: textStyle(),
-    subtitleStyle: textStyle(),
-    captionColor: color(),
-    iconStyle: record({
-      color: color(),
-      size: num(),
-      opacity: v.pipe(
-        num(),
-        v.minValue(0, 'must be between 0 and 1'),
-        v.maxValue(1, 'must be between 0 and 1'),
-      ),
-    }),
-    nativeAdBackgroundColor: color(),
-    nativeAdBorderColor: color(),
-  });
-
-  const splash = v.pipe(
-    record({
-      minDelay: int(),
-      maxDelay: int(),
-      splashImage: asset(),
-      logoImage: asset(),
-      indicatorColor: color(),
-      indicatorSize: num(),
-      anchorX: int(),
-      anchorY: int(),
-      imageWidth: int(),
-      imageHeight: int(),
-    }),
-    v.forward(
-      v.partialCheck(
-        [['minDelay'], ['maxDelay']],
-        (s) => s.minDelay <= s.maxDelay,
-        'is less than minDelay',
-      ),
-      ['maxDelay'],
-    ),
-  );
+  const asset = assetField(files);
 
   const project = record({
     generatedBy: v.optional(text()),
@@ -210,27 +46,27 @@ export function descriptionSchema(files: ReadonlySet<string>) {
     environment: nonEmptyText(),
     defaultInterstitialInterval: int(),
     dashboardPath: formText(PATH_FORMS.dashboard, 'a dashboard path /dashboard_<stamp>_<hash>'),
-    colorScheme,
+    colorScheme: colorSchemeSchema(),
     customPage: record({
-      icon: icon(),
+      icon: iconSchema(),
       leadingButton: text(),
       showTitle: bool(),
       ownTheme: bool(),
-      ...placement,
+      ...placementFields(),
     }),
-    dashboard,
+    dashboard: dashboardSchema(asset),
     about: record({
-      icon: icon(),
+      icon: iconSchema(),
       title: text(),
       leadingButton: text(),
       showTitle: bool(),
-      searchKeywords: searchKeywords(),
+      searchKeywords: searchKeywordsSchema(),
       publisherName: settingOrText(),
       publisherPageUrl: settingOrText(),
     }),
-    card,
+    card: cardSchema(),
     drawer: record({ items: list(text()), headerSubtitle: text(), headerImage: asset() }),
-    splash: v.optional(splash),
+    splash: v.optional(splashSchema(asset)),
     rate: record({
       enabled: bool(),
       minDays: int(),
@@ -244,28 +80,9 @@ export function descriptionSchema(files: ReadonlySet<string>) {
     }),
   });
 
-  const page = v.pipe(
-    record({
-      path: formText(PATH_FORMS.customPage, 'a custom page path /custompage_<stamp>_<hash>'),
-      title: formText(/\S/, 'a title'),
-      assetPath: asset(),
-      cardImage: v.optional(asset()),
-      searchKeywords: searchKeywords(),
-    }),
-    // The page's file lies in the folder named by its path.
-    v.forward(
-      v.partialCheck(
-        [['path'], ['assetPath']],
-        (p) => p.assetPath === pageAssetPath(p.path),
-        (issue) => `expected "${pageAssetPath((issue.input as { path: string }).path)}"`,
-      ),
-      ['assetPath'],
-    ),
-  );
-
   const pages = record({
     generatedBy: v.optional(text()),
-    pages: list(page),
+    pages: list(pageSchema(asset)),
     linkCardImages: v.record(v.string(), asset(), OBJECT),
     // The generator's list of the pictures it wrote; the app reads them from the project file.
     images: v.optional(v.record(v.string(), asset(), OBJECT)),
