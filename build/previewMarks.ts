@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { filesBelow } from './filesBelow';
 import ts from 'typescript';
 
 /**
@@ -21,15 +22,6 @@ const SHORTEST_MARK = 10;
 
 const SOURCE = /\.tsx?$/;
 const TEST = /\.test\.tsx?$/;
-
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const full = join(dir, name);
-      return statSync(full).isDirectory() ? filesBelow(full) : [full];
-    });
-}
 
 /** Whether a literal names a module (an import's, an export's, an `import()`'s). */
 function isModuleName(node: ts.Node): boolean {

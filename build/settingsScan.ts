@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, sep } from 'node:path';
+import { filesBelow } from './filesBelow';
 
 /**
  * Values shorter than this, or with white space, are words and numbers that turn up anywhere by
@@ -31,15 +32,6 @@ export function unneededValues(
       ? [{ name, value }]
       : [],
   );
-}
-
-function filesBelow(dir: string): string[] {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const full = join(dir, name);
-      return statSync(full).isDirectory() ? filesBelow(full) : [full];
-    });
 }
 
 /** Every file of `distDir` that holds one of `values` as written or URL-encoded, by setting. */

@@ -16,6 +16,28 @@ const KINDS: readonly { kind: PromotionAnswer['kind']; label: string }[] = [
   { kind: 'broken', label: 'A broken answer (unknown type)' },
 ];
 
+/** An address in place of a placeholder; empty means the placeholder. */
+function AddressField(props: {
+  label: string;
+  name: string;
+  placeholder: string;
+  value: string | undefined;
+  onChange: (value: string | undefined) => void;
+}) {
+  return (
+    <label>
+      {props.label}{' '}
+      <input
+        type="url"
+        name={props.name}
+        placeholder={props.placeholder}
+        value={props.value ?? ''}
+        onChange={(e) => props.onChange(e.currentTarget.value.trim() || undefined)}
+      />
+    </label>
+  );
+}
+
 /**
  * The promotion: what its fake server answers (banner or icon, over which activities, enabled or
  * not, or a broken answer), a refresh now instead of in five minutes, and the state it left.
@@ -79,27 +101,21 @@ export function PromotionPane({
               </select>
             </label>
           )}
-          <label>
-            Page{' '}
-            <input
-              type="url"
-              name="promotion-url"
-              placeholder="the placeholder page"
-              value={answer.url ?? ''}
-              onChange={(e) => choose({ url: e.currentTarget.value.trim() || undefined })}
-            />
-          </label>
+          <AddressField
+            label="Page"
+            name="promotion-url"
+            placeholder="the placeholder page"
+            value={answer.url}
+            onChange={(url) => choose({ url })}
+          />
           {answer.kind === 'icon' && (
-            <label>
-              Picture{' '}
-              <input
-                type="url"
-                name="promotion-image"
-                placeholder="the placeholder picture"
-                value={answer.imageUrl ?? ''}
-                onChange={(e) => choose({ imageUrl: e.currentTarget.value.trim() || undefined })}
-              />
-            </label>
+            <AddressField
+              label="Picture"
+              name="promotion-image"
+              placeholder="the placeholder picture"
+              value={answer.imageUrl}
+              onChange={(imageUrl) => choose({ imageUrl })}
+            />
           )}
           <label class="promotion-paths">
             Over the activities (pick any)
