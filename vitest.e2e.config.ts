@@ -1,14 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Journeys in real Chromium against the built preview (run `vite build --mode sim` first).
+// Each journey file drives a Chromium of its own, several processes busy at once: one file per two
+// cores, at most four, so that the timings the journeys watch (frames, pacing, presence checks)
+// keep their margins on a loaded machine.
+const FILES_AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
+// Journeys in real Chromium against the built preview (run `vite build --mode sim` first). Every
+// file starts a preview server and a statistics server of its own, so files run side by side.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['e2e/support/globalSetup.ts'],
+    setupFiles: ['e2e/support/fileSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // The files share one local statistics server, whose settings some of them change.
-    fileParallelism: false,
+    maxWorkers: FILES_AT_ONCE,
   },
 });

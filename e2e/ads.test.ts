@@ -1,22 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { DASHBOARD_PATH, waitForStack } from './support/app';
+import { baseUrl } from './support/servers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The preview with its panes around the phone, on the simulated device of `query`. */
 async function openPreview(query: Record<string, string>): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
   // No interstitial stands before the dashboard here: the failed show lets it open at once.
   const all = { interstitialShow: 'failsToShow', ...query };
-  await page.goto(`${inject('baseUrl')}?${new URLSearchParams(all)}`);
+  await page.goto(`${baseUrl()}?${new URLSearchParams(all)}`);
   await page.waitForFunction(() => window.velmoraPreview !== undefined);
   return page;
 }
@@ -85,6 +80,5 @@ describe('the ads start-up in the preview', () => {
     await page
       .locator('.crash-panel__event', { hasText: 'requestTrackingAuthorization answered nothing' })
       .waitFor();
-    await page.close();
   });
 });

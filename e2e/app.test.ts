@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import {
   DASHBOARD_PATH,
   events,
@@ -9,14 +8,9 @@ import {
   stack,
   waitForStack,
 } from './support/app';
+import { baseUrl } from './support/servers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('start-up', () => {
   it.each([
@@ -52,7 +46,6 @@ describe('start-up', () => {
       expect(
         (await events(page)).filter((e) => e.name === 'v3-navigation').map((e) => e.parameters.to),
       ).toEqual(['DashboardActivity', 'DashboardActivity']);
-      await page.close();
     },
   );
 
@@ -60,12 +53,11 @@ describe('start-up', () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
     // Without its scripts, what shows is the page's own first paint.
     await page.route('**/assets/*.js', (route) => route.abort());
-    await page.goto(`${inject('baseUrl')}?chrome=0`, { waitUntil: 'domcontentloaded' });
+    await page.goto(`${baseUrl()}?chrome=0`, { waitUntil: 'domcontentloaded' });
     const background = await page.evaluate(
       () => getComputedStyle(document.querySelector('.launch-screen')!).backgroundImage,
     );
     expect(background).toContain('splash_1679414098459.png');
-    await page.close();
   });
 });
 
@@ -96,7 +88,6 @@ describe('navigation', () => {
       'DashboardActivity',
       ...kinds.flatMap((k) => [k, k]),
     ]);
-    await page.close();
   });
 
   it('shows that the app exited after back on every screen, and starts it again', async () => {
@@ -126,7 +117,6 @@ describe('navigation', () => {
     await waitForStack(page, [DASHBOARD_PATH]);
     expect(await exited.count()).toBe(0);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('leaves the app when back is pressed on the only screen', async () => {
@@ -137,6 +127,5 @@ describe('navigation', () => {
     await waitForStack(page, [DASHBOARD_PATH]);
     await page.goBack();
     await page.waitForFunction(() => window.velmoraPreview!.exited());
-    await page.close();
   });
 });

@@ -1,18 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DASHBOARD_PATH, waitForStack } from './support/app';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
+import { baseUrl } from './support/servers';
 
 const PAGE = '/custompage_1622218447_287e8b5b55';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The app alone at 360×640 (two device pixels a point, so the 0.5 line is one pixel row). */
 async function openDashboard(
@@ -24,7 +19,7 @@ async function openDashboard(
     deviceScaleFactor: 2,
   });
   const params = new URLSearchParams({ chrome: '0', interstitialFill: 'noFill', ...query });
-  await page.goto(`${inject('baseUrl')}?${params}`);
+  await page.goto(`${baseUrl()}?${params}`);
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   await waitForStack(page, [DASHBOARD_PATH]);
   return page;
@@ -116,7 +111,6 @@ describe('banner strips and the native ad', () => {
       .poll(() => counts(page).then((c) => c.banner))
       .toMatchObject({ request: 2, released: 1, impression: 2 });
     await dash.locator('.banner-ad[data-state="loaded"] .sim-banner').waitFor();
-    await page.close();
   });
 
   it.each([
@@ -136,7 +130,6 @@ describe('banner strips and the native ad', () => {
       expect(b.strip).toMatchObject({ height: 74.5, bottom: h });
       expect(b.banner).toMatchObject({ x: (w - 320) / 2, width: 320, height: 50 });
     }
-    await page.close();
   });
 
   it('About has no strip at all', async () => {
@@ -148,7 +141,6 @@ describe('banner strips and the native ad', () => {
     expect(
       await about.locator('.bottom-slot').evaluate((el) => el.getBoundingClientRect().height),
     ).toBe(0);
-    await page.close();
   });
 
   it('with no network: the strip keeps 320×50 until the failure, then only its padding and line; the native card shows the ring, then goes', async () => {

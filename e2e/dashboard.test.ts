@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
 
 const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
 const TITLES = [
@@ -17,13 +17,7 @@ const settings = JSON.parse(readFileSync('projects/velmora/settings.json', 'utf8
   storeListingUrl: string;
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Opens the app on the dashboard, once its screen has finished coming in. */
 async function openDashboard(): Promise<Page> {
@@ -97,7 +91,6 @@ describe('the dashboard', () => {
     expect(await dashboard.locator('.app-bar-leading').count()).toBe(0);
     await scrollTo(page, 10_000);
     await page.screenshot({ path: 'test-results/dashboard-end.png' });
-    await page.close();
   });
 
   it('shrinks the header to the toolbar, then scrolls it away, raising it once cards pass under', async () => {
@@ -110,7 +103,6 @@ describe('the dashboard', () => {
       expect([box.y, box.height]).toEqual([expected.y, expected.height]);
       expect(await header.getAttribute('data-elevation')).toBe(expected.raised ? '4' : '0');
     }
-    await page.close();
   });
 
   it('opens a page card through the hub and keeps its scroll position on the way back', async () => {
@@ -136,7 +128,6 @@ describe('the dashboard', () => {
         .evaluate((el) => el.scrollTop),
     ).toBe(150);
     expect((await screen(page).locator('.dashboard-header').boundingBox())!.height).toBe(80);
-    await page.close();
   });
 
   it('hands a link card to the URL launcher without a dialog; back then leaves the app', async () => {
@@ -151,6 +142,5 @@ describe('the dashboard', () => {
 
     await page.evaluate(() => window.velmoraPreview!.back());
     await page.waitForFunction(() => window.velmoraPreview!.exited());
-    await page.close();
   });
 });

@@ -1,24 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { DASHBOARD_PATH, events, waitForStack } from './support/app';
+import { baseUrl } from './support/servers';
 
 const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
 const VELMORA_2 = '/custompage_1622218682_aa179f9119';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The app with a description in which every custom page has the drawer as its leading control. */
 async function openDrawerVariant(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
   await page.goto(
-    `${inject('baseUrl')}harness/variant.html?variant=drawer&chrome=0&interstitialShow=failsToShow`,
+    `${baseUrl()}harness/variant.html?variant=drawer&chrome=0&interstitialShow=failsToShow`,
   );
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   await waitForStack(page, [DASHBOARD_PATH]);
@@ -56,7 +51,6 @@ describe('the side drawer', () => {
       'CustomPageActivity',
       'CustomPageActivity',
     ]);
-    await page.close();
   });
 
   it('opens by a swipe from the leading edge', async () => {
@@ -69,6 +63,5 @@ describe('the side drawer', () => {
     // A tap on the scrim closes it again.
     await page.mouse.click(340, 320);
     await page.locator('.route-top .drawer-open').waitFor({ state: 'detached' });
-    await page.close();
   });
 });

@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
 
 const SEPARAR = '/custompage_1622221367_d564a5e365';
 const MESSAGE =
   'Si te gusta esta aplicación, ¿te importaría tomarte un momento para calificarla? No tomará más de un minuto. ¡Gracias por su apoyo!';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Starts the app again on the same device, its clock `days` ahead of today; waits for the dashboard. */
 async function reopenDaysLater(page: Page, days: number): Promise<void> {
@@ -70,7 +64,6 @@ describe('the rate prompt', () => {
     await page.mouse.click(10, 10);
     await waitForStack(page, [DASHBOARD_PATH]);
     expect((await rateValues(page)).doNotOpenAgain).toBe(false);
-    await page.close();
   });
 
   it('"RATE" stores the answer for good and opens the store with the application id', async () => {
@@ -85,7 +78,6 @@ describe('the rate prompt', () => {
       .toEqual([
         expect.objectContaining({ operation: 'launchStore', appId: 'com.tarnwell.velmora' }),
       ]);
-    await page.close();
   });
 });
 
@@ -121,7 +113,6 @@ describe('push notifications', () => {
       .toEqual([`opened ${SEPARAR}`]);
     await expect.poll(() => pane.locator('.push-outcome').textContent()).toContain(SEPARAR);
     await page.screenshot({ path: 'test-results/push-preview.png' });
-    await page.close();
   });
 
   it('handles payloads of any shape from the script interface without breaking the screen', async () => {
@@ -145,7 +136,6 @@ describe('push notifications', () => {
     expect(await stack(page)).toEqual([DASHBOARD_PATH]);
     expect(await page.evaluate(() => window.velmoraPreview!.crashes())).toEqual([]);
     expect(await page.locator('.route-top .activity-screen').count()).toBe(1);
-    await page.close();
   });
 
   it('refuses payloads that cannot be read; the Push pane and the shade go on', async () => {
@@ -210,6 +200,5 @@ describe('push notifications', () => {
     expect(await pane.locator('.push-outcome').textContent()).toContain('/about');
     await page.locator('.notification-shade .shade-notification').waitFor();
     expect(await page.locator('.shade-title').textContent()).toBe('Nuevo capítulo');
-    await page.close();
   });
 });

@@ -1,20 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
 import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
 
 const settings = JSON.parse(readFileSync('projects/velmora/settings.json', 'utf8')) as {
   publisherPageUrl: string;
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the About screen', () => {
   it('shows the version line, the names and the developer-page button in its frame', async () => {
@@ -36,7 +29,6 @@ describe('the About screen', () => {
     await expect
       .poll(() => page.evaluate(() => window.velmoraPreview!.launched()))
       .toEqual([settings.publisherPageUrl]);
-    await page.close();
   });
 
   it('sends "Could not launch " + URL to the crash reporter when no app takes the URL, and stays', async () => {
@@ -50,6 +42,5 @@ describe('the About screen', () => {
       .toEqual([`Could not launch ${settings.publisherPageUrl}`]);
     expect(await stack(page)).toEqual([DASHBOARD_PATH, '/about']);
     expect(await page.evaluate(() => window.velmoraPreview!.launched())).toEqual([]);
-    await page.close();
   });
 });

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { control } from './support/stats';
 import { DASHBOARD_PATH, openApp, waitForStack } from './support/app';
+import { baseUrl } from './support/servers';
 
 interface LogEntry {
   kind: 'ping' | 'report';
@@ -14,15 +15,7 @@ const reports = async () =>
     (e) => e.kind === 'report',
   );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  await control('reset', {});
-});
-afterAll(async () => {
-  await control('reset', {});
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const ad = (page: Page) => page.getByRole('dialog', { name: 'Interstitial ad' });
 const dashboard = (page: Page) => page.locator('.route-top [data-kind="dashboard_activity"]');
@@ -77,12 +70,11 @@ describe('interstitials on the simulated device', () => {
       { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
       { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
     ]);
-    await page.close();
   });
 
   it('shows every decision in plain words in the Ads pane', async () => {
     const page = await browser.newPage({ viewport: { width: 1360, height: 1000 } });
-    await page.goto(`${inject('baseUrl')}?interstitialShow=shows`);
+    await page.goto(`${baseUrl()}?interstitialShow=shows`);
     await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
     await ad(page).getByRole('button', { name: 'Close ad' }).click();
     await waitForStack(page, [DASHBOARD_PATH]);
@@ -91,6 +83,5 @@ describe('interstitials on the simulated device', () => {
     // The analytics pane lists the SDK's start calls before the events.
     expect(await page.getByTestId('analytics-calls').textContent()).toContain('setUserId');
     await pane.screenshot({ path: 'test-results/interstitial-decisions.png' });
-    await page.close();
   });
 });

@@ -1,19 +1,13 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
 import { serveProduction, type ProductionServers } from './support/production';
 
 const VELMORA_1 = 'file:///downloaded_assets/custompage_1622218447_287e8b5b55/index.html';
 const SEPARAR = 'file:///downloaded_assets/custompage_1622221367_d564a5e365/index.html';
 const ERROR_PAGE = 'file:///assets/app_sys_corvexa_error_page.html';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The web view's shown frame once no transition runs and it has loaded, with the entry it shows. */
 async function shownFrame(page: Page, notUrl?: string): Promise<{ url: string; frame: Frame }> {

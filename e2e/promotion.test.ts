@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
 import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
 
 const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
@@ -34,11 +34,10 @@ const SITE: Record<string, { type: string; body: string; cors?: boolean }> = {
   '/icon-cors.svg': { type: 'image/svg+xml', body: ICON_SVG, cors: true },
 };
 
-let browser: Browser;
+const browser = useBrowser();
 let site: Server;
 let siteUrl: string;
 beforeAll(async () => {
-  browser = await launchChromium();
   site = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://site').pathname;
     if (path === '/never') return; // holds the request open, never answers
@@ -54,7 +53,6 @@ beforeAll(async () => {
   siteUrl = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  await browser?.close();
   site?.closeAllConnections();
   await new Promise((resolve) => site?.close(resolve));
 });
@@ -152,7 +150,6 @@ describe('the promotion', () => {
     expect(await banner.count()).toBe(0);
     await pane.getByRole('button', { name: 'Tick now' }).click();
     await banner.waitFor();
-    await page.close();
   });
 
   it('puts an icon on the right of its page; a page that cannot load shows the error page', async () => {
@@ -186,7 +183,6 @@ describe('the promotion', () => {
     expect(await row.count()).toBe(0);
     await page.evaluate(() => window.velmoraPreview!.back());
     await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
-    await page.close();
   });
 
   it("loads a builder's web page in the dialog; only that page's own window closes it", async () => {
@@ -226,7 +222,6 @@ describe('the promotion', () => {
     await waitForStack(page, [DASHBOARD_PATH, VELMORA_1]);
     expect(await dialog.count()).toBe(0);
     expect((await developerLog(page)).join('\n')).not.toContain('campaign');
-    await page.close();
   });
 
   it.each([
@@ -244,7 +239,6 @@ describe('the promotion', () => {
       const log = (await developerLog(page)).join('\n');
       expect(log).not.toContain('secret');
       expect(log).toMatch(/gave no answer within|its scheme is javascript:/);
-      await page.close();
     },
     30_000,
   );
@@ -273,7 +267,6 @@ describe('the promotion', () => {
     expect((await developerLog(page)).some((l) => l.includes('allows no CORS'))).toBe(
       element === 'img',
     );
-    await page.close();
   });
 });
 

@@ -1,20 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
+import { baseUrl } from './support/servers';
 
 const FRASES = '/custompage_1622236830_78e23439b8';
 const DISCULPA = '/custompage_1622227017_843c88fbf1';
 const PERDON_TITLES = ['Pedir perdón sin excusas', 'Aceptar una disculpa de verdad'];
 const LONG_TITLE = 'Reconciliarse después de una pelea larga con alguien que de verdad te importa';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const settledScreens = (page: Page) =>
   page.waitForFunction(
@@ -29,7 +24,7 @@ const settledScreens = (page: Page) =>
 async function openKeywordsVariant(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
   await page.goto(
-    `${inject('baseUrl')}harness/variant.html?variant=keywords&chrome=0&interstitialShow=failsToShow`,
+    `${baseUrl()}harness/variant.html?variant=keywords&chrome=0&interstitialShow=failsToShow`,
   );
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   await waitForStack(page, [DASHBOARD_PATH]);
@@ -81,7 +76,6 @@ describe('the search', () => {
     await back.locator('.search-switch[data-showing="body"]').waitFor();
     expect(await page.evaluate(() => window.velmoraPreview!.back())).toBe(true);
     await waitForStack(page, [DASHBOARD_PATH]);
-    await page.close();
   });
 
   it('on the dashboard: shrinks the header to the toolbar, lists 80-high rows, restores it on close', async () => {
@@ -107,7 +101,6 @@ describe('the search', () => {
     expect(await screen.locator('.search-field').inputValue()).toBe('');
     await screen.locator('.card-grid').waitFor();
     expect(await stack(page)).toEqual([DASHBOARD_PATH]);
-    await page.close();
   });
 
   it('without keywords: no screen offers it; opened by a script, every query finds nothing', async () => {
@@ -117,7 +110,6 @@ describe('the search', () => {
     expect(await page.evaluate(() => window.velmoraPreview!.openSearch())).toBe(true);
     await screen.getByRole('textbox', { name: 'Search' }).fill('Velmora');
     await screen.getByText('No matches found').waitFor();
-    await page.close();
   });
 
   it('takes a pasted page as its first 128 characters, and the screen goes on answering', async () => {
@@ -135,6 +127,5 @@ describe('the search', () => {
     await screen.getByRole('button', { name: 'Open search' }).click();
     await page.keyboard.type('perdon');
     await expect.poll(() => rows(screen)).toEqual(PERDON_TITLES);
-    await page.close();
   });
 });

@@ -1,6 +1,5 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
 import { control } from './support/stats';
 import { openApp, openOnDashboard, waitForStack, DASHBOARD_PATH } from './support/app';
 
@@ -21,16 +20,9 @@ const pingTimes = async () =>
     .map((e) => new URLSearchParams(e.query).get('_cb'));
 const DAY_MS = 86_400_000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-  await control('reset', {});
-});
+const browser = useBrowser();
 afterEach(async () => {
   await control('reset', {});
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('the statistics server in the preview', () => {
@@ -59,7 +51,6 @@ describe('the statistics server in the preview', () => {
         ['1', '0'],
         ['0', '1'],
       ]);
-    await page.close();
   });
 
   it('keeps the splash for the time the server gives', async () => {
@@ -69,7 +60,6 @@ describe('the statistics server in the preview', () => {
     await waitForStack(page, [DASHBOARD_PATH], 15_000);
     // Leaves 3000 ms after the splash started waiting (the default would be at most 2000 ms).
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
-    await page.close();
   });
 
   it('records an impression report signed by the app as valid', async () => {
@@ -86,7 +76,6 @@ describe('the statistics server in the preview', () => {
     expect(line).toMatch(
       /^Report url -> https:\/\/stats\.corvexa\.example\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/,
     );
-    await page.close();
   });
 
   it('logs the error of a broken answer and goes on', async () => {
@@ -102,7 +91,6 @@ describe('the statistics server in the preview', () => {
     expect(await page.evaluate(() => window.velmoraPreview!.remoteSettings()?.isEnabled)).toBe(
       true,
     );
-    await page.close();
   });
 
   it('refuses to move the clock by days that are not finite or reach before 1970', async () => {
@@ -132,7 +120,6 @@ describe('the statistics server in the preview', () => {
     const cb = Number((await pingTimes())[1]);
     // Only the two days moved the clock.
     expect(Math.abs(cb - (Date.now() + 2 * DAY_MS))).toBeLessThan(60_000);
-    await page.close();
   });
 
   it.each([
@@ -144,6 +131,5 @@ describe('the statistics server in the preview', () => {
     await expect.poll(pingTimes).toHaveLength(1);
     const cb = Number((await pingTimes())[0]);
     expect(Math.abs(cb - Date.now())).toBeLessThan(60_000);
-    await page.close();
   });
 });

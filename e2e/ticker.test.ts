@@ -1,7 +1,8 @@
-import type { Browser, Page, Worker } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page, Worker } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { TickerHarness } from '../src/harness/tickerHarness';
-import { launchChromium } from './support/chromium';
+import { useBrowser } from './support/browser';
+import { baseUrl } from './support/servers';
 
 // The browser's ticker from the built preview: its worker is the bundled one the app starts.
 // The bounds are loose (a busy machine delays timers), yet a tick at the start, ticks at another
@@ -15,17 +16,11 @@ const GAP_SHORTEST_MS = 0.5 * PERIOD_MS;
 const GAP_LONGEST_MS = PERIOD_MS + 1000;
 const WORKER_END_LIMIT_MS = 5000;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function openHarness(): Promise<Page> {
   const page = await browser.newPage();
-  await page.goto(`${inject('baseUrl')}harness/ticker.html`);
+  await page.goto(`${baseUrl()}harness/ticker.html`);
   await page.waitForFunction(() => window.tickerHarness !== undefined);
   return page;
 }
@@ -60,7 +55,6 @@ describe('the browser ticker', () => {
       expect(gap).toBeGreaterThanOrEqual(GAP_SHORTEST_MS);
       expect(gap).toBeLessThanOrEqual(GAP_LONGEST_MS);
     }
-    await page.close();
   });
 
   it('stops ticking and ends its worker when the subscription is removed', async () => {
@@ -77,6 +71,5 @@ describe('the browser ticker', () => {
     await page.waitForTimeout(3 * PERIOD_MS);
     expect(await page.evaluate(() => window.tickerHarness.ticks.length)).toBe(ticksAtStop);
     await expect.poll(workerUrls, { timeout: WORKER_END_LIMIT_MS }).toEqual([]);
-    await page.close();
   });
 });

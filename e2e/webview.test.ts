@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebViewErrorCode } from '../src/protocol/webView';
 import {
   addLink,
@@ -19,6 +19,7 @@ import {
   useHarness,
   waitForReports,
 } from './support/harness';
+import { baseUrl } from './support/servers';
 
 // The web view alone: what the page asks for, what loads, what fails, and the history.
 
@@ -220,7 +221,7 @@ describe('navigations a page script starts', () => {
       );
       await route.fulfill({ response, body });
     });
-    await page.goto(`${inject('baseUrl')}harness/webview.html?asset=${encodeURIComponent(INDEX)}`);
+    await page.goto(`${baseUrl()}harness/webview.html?asset=${encodeURIComponent(INDEX)}`);
     await waitForReports(page, 'request', 1);
     expect((await reportsOf(page)).find((r) => r.kind === 'request')).toEqual({
       kind: 'request',

@@ -1,5 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebViewErrorCode } from '../src/protocol/webView';
 import { PAGE_MESSAGE_TYPE } from '../src/protocol/webView';
 import {
@@ -18,6 +18,7 @@ import {
   waitForReports,
   type Opened,
 } from './support/harness';
+import { baseUrl } from './support/servers';
 
 // The web view alone: what it never shows, what a page cannot reach, which messages count.
 
@@ -265,7 +266,7 @@ describe('isolation', () => {
     await opened.page.close();
   });
 
-  const appUrl = (path: string) => `${inject('baseUrl')}${path}`;
+  const appUrl = (path: string) => `${baseUrl()}${path}`;
   const probe = (code: string) =>
     frame.evaluate(
       `(async () => { try { return String(await (${code})); } catch { return 'blocked'; } })()`,

@@ -1,5 +1,6 @@
-import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import type { PageSource } from './browser';
+import { baseUrl } from './servers';
 
 export const DASHBOARD_PATH = '/dashboard_1622218024_1d6025c61b';
 
@@ -11,17 +12,17 @@ export interface OpenOptions {
 }
 
 /** Opens the app alone (no preview panes) at phone size on the simulated device. */
-export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<Page> {
+export async function openApp(pages: PageSource, options: OpenOptions = {}): Promise<Page> {
   const width = options.width ?? 360;
   const height = options.height ?? 640;
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await pages.newPage({ viewport: { width, height } });
   // Journeys that are not about interstitials go on without one standing before the dashboard.
   const query = new URLSearchParams({
     chrome: '0',
     interstitialShow: 'failsToShow',
     ...options.query,
   });
-  await page.goto(`${inject('baseUrl')}?${query}`);
+  await page.goto(`${baseUrl()}?${query}`);
   await page.waitForFunction(() => window.velmoraPreview?.ready() === true);
   return page;
 }
@@ -36,8 +37,8 @@ export async function waitForStack(page: Page, names: string[], timeout = 10_000
 }
 
 /** Opens the app and waits for the splash to hand over to the dashboard. */
-export async function openOnDashboard(browser: Browser, options: OpenOptions = {}): Promise<Page> {
-  const page = await openApp(browser, options);
+export async function openOnDashboard(pages: PageSource, options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp(pages, options);
   await waitForStack(page, [DASHBOARD_PATH]);
   return page;
 }

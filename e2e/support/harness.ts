@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
 import type { HarnessReport } from '../../src/harness/webviewHarness';
-import { launchChromium } from './chromium';
+import { useBrowser } from './browser';
+import { baseUrl, contentRoot } from './servers';
 
 // The web view alone (harness/webview.html) over the real content package of the built preview.
 
@@ -33,7 +33,7 @@ export const ERROR_PAGE = 'assets/app_sys_corvexa_error_page.html';
 export const OUTSIDE = 'https://example.com/fuera';
 
 /** Where the frames load a package file (the content origin). */
-export const contentUrl = (path: string) => `${inject('contentUrl')}${path}`;
+export const contentUrl = (path: string) => `${contentRoot()}${path}`;
 /** How the web view names a package file to the app. */
 export const localUrl = (path: string) => `file:///${path}`;
 
@@ -44,33 +44,13 @@ export interface Opened {
   popups: number;
 }
 
-/**
- * A browser for the test file, and pages of the harness that are closed after each test whatever
- * its outcome (unless `keep` takes one out of that).
- */
+/** The file's browser fixture, and pages of the harness opened with it. */
 export function useHarness() {
-  let browser: Browser;
-  const openPages: Page[] = [];
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.close();
-  });
-
-  /** A blank page of the browser, closed after the test. */
-  async function newPage(): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-    openPages.push(page);
-    return page;
-  }
+  const pages = useBrowser();
 
   /** The harness showing `asset`, once its first load has stopped. */
   async function open(asset = INDEX, query = ''): Promise<Opened> {
-    const page = await newPage();
+    const page = await pages.newPage();
     const opened: Opened = { page, requested: [], popups: 0 };
     page.on('request', (request) => opened.requested.push(`${request.method()} ${request.url()}`));
     page.on('popup', () => opened.popups++);
@@ -78,17 +58,12 @@ export function useHarness() {
     await page.route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>fuera</p>' }),
     );
-    await page.goto(
-      `${inject('baseUrl')}harness/webview.html?asset=${encodeURIComponent(asset)}${query}`,
-    );
+    await page.goto(`${baseUrl()}harness/webview.html?asset=${encodeURIComponent(asset)}${query}`);
     await waitForReports(page, 'stopped', 1);
     return opened;
   }
 
-  /** Keeps `page` open past the running test (the caller closes it). */
-  const keep = (page: Page) => void openPages.splice(openPages.indexOf(page), 1);
-
-  return { newPage, open, keep };
+  return { ...pages, open };
 }
 
 export const reportsOf = (page: Page) => page.evaluate(() => window.harness.reports);

@@ -1,10 +1,10 @@
-import { inject } from 'vitest';
+import { baseUrl } from './servers';
 import { CONTROL_ROUTES, LOCAL_STATS_PREFIX } from '../../src/protocol/statsServer';
 
 /** A request to the local statistics server's control routes: GET, or POST of a JSON body. */
 export const control = (route: keyof typeof CONTROL_ROUTES, body?: unknown) =>
   fetch(
-    `${inject('baseUrl')}${LOCAL_STATS_PREFIX.slice(1)}${CONTROL_ROUTES[route]}`,
+    `${baseUrl()}${LOCAL_STATS_PREFIX.slice(1)}${CONTROL_ROUTES[route]}`,
     body === undefined
       ? {}
       : {
