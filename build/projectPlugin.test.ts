@@ -1,9 +1,10 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformResult } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROJECT_DIR } from './readProject';
-import { projectPlugin } from './projectPlugin';
+import { jsonForScriptElement, projectPlugin, PROJECT_INPUT_MARK } from './projectPlugin';
+import { PROJECT_INPUT_ID } from '../src/protocol/projectInput';
 
-const PAGE = '<head></head><body><div id="screen"><!--launch-screen--></div></body>';
+const PAGE = `<head></head><body><div id="screen"><!--launch-screen--></div>${PROJECT_INPUT_MARK}</body>`;
 
 function transformIndex(): { html: string; tags: HtmlTagDescriptor[] } {
   const hook = projectPlugin({ projectDir: DEFAULT_PROJECT_DIR }).transformIndexHtml as (
@@ -27,4 +28,29 @@ describe('the index transform', () => {
       },
     ]);
   });
+});
+
+describe('the description handed to the page as data', () => {
+  it('stands at the mark as the JSON of what the app module gives', () => {
+    const plugin = projectPlugin({ projectDir: DEFAULT_PROJECT_DIR });
+    const load = plugin.load as unknown as (this: { addWatchFile(): void }, id: string) => string;
+    const moduleText = load.call({ addWatchFile: () => {} }, '\0virtual:velmora-project');
+    const fromModule: unknown = JSON.parse(moduleText.replace(/^export default |;$/g, ''));
+
+    const { html } = transformIndex();
+    expect(html).not.toContain(PROJECT_INPUT_MARK);
+    const element = new RegExp(
+      `<script type="application/json" id="${PROJECT_INPUT_ID}">(.*?)</script>`,
+    ).exec(html);
+    expect(JSON.parse(element![1]!)).toEqual(fromModule);
+  });
+
+  it.each(['</script><script>alert(1)</script>', '<!-- <script>', 'a < b'])(
+    'keeps %j inside the element and gives it back whole',
+    (text) => {
+      const json = jsonForScriptElement({ title: text });
+      expect(json).not.toContain('<');
+      expect(JSON.parse(json)).toEqual({ title: text });
+    },
+  );
 });

@@ -1,10 +1,11 @@
 import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { CheckedProject } from '../src/project/description/schema';
+import type { CheckedProject, ProjectInput } from '../src/project/description/schema';
 import { checkProject, ProjectDescriptionError } from '../src/project/description/validate';
 import { embeddedSettings } from './embeddedSettings';
 import { readProject } from './readProject';
+import { PROJECT_INPUT_ID } from '../src/protocol/projectInput';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -13,6 +14,17 @@ const RESOLVED_ID = '\0' + VIRTUAL_ID;
 export const PACKAGE_URL_PATH = 'package/';
 
 export type PageTransform = (html: string, assetPath: string) => string;
+
+/**
+ * Where a page of the app asks for the project description as data: replaced by a JSON script
+ * element (`PROJECT_INPUT_ID`), which the production entry parses. Data the browser does not
+ * compile as code, and no request of its own.
+ */
+export const PROJECT_INPUT_MARK = '<!--project-input-->';
+
+/** `value` as JSON inside a script element: no "<" in it can end the element or open a comment. */
+export const jsonForScriptElement = (value: unknown): string =>
+  JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** A file the build adds to the package beside the project's own (the page agent's script). */
 export interface PackageFile {
@@ -70,6 +82,15 @@ export function projectPlugin(options: {
     return checked;
   };
 
+  // The app is handed the values the schema gave back, and loads them without a second check.
+  // A build carries only the settings the app reads (the dev server checks the whole set).
+  const appInput = (checked: CheckedProject): ProjectInput => ({
+    project: checked.project,
+    pages: checked.pages,
+    settings: building ? embeddedSettings(checked) : checked.settings,
+    assetFiles: checked.assetFiles,
+  });
+
   const fileBody = (path: string): Buffer | string => {
     const full = join(projectDir, path);
     return path.endsWith('.html')
@@ -90,16 +111,15 @@ export function projectPlugin(options: {
       const checked = load();
       for (const name of ['project.json', 'pages.json', 'settings.json'])
         this.addWatchFile(join(projectDir, name));
-      // The app is handed the values the schema gave back, and loads them without a second check.
-      // A build carries only the settings the app reads (the dev server checks the whole set).
-      return `export default ${JSON.stringify({
-        project: checked.project,
-        pages: checked.pages,
-        settings: building ? embeddedSettings(checked) : checked.settings,
-        assetFiles: checked.assetFiles,
-      })};`;
+      return `export default ${JSON.stringify(appInput(checked))};`;
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(page) {
+      const html = page.includes(PROJECT_INPUT_MARK)
+        ? page.replace(
+            PROJECT_INPUT_MARK,
+            `<script type="application/json" id="${PROJECT_INPUT_ID}">${jsonForScriptElement(appInput(load()))}</script>`,
+          )
+        : page;
       // The first paint shows the splash picture before any script has run, as a native launch
       // screen does; the app's own splash then takes over with the same picture.
       const splash = load().project.splash;

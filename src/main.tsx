@@ -1,12 +1,17 @@
-import input from 'virtual:velmora-project';
 import { bootApp } from './boot';
 import { createWebPlatform } from './platform/wiring/createWeb';
 import { afterNextPaint } from './platform/core/paintTiming';
 import { configuredContentOrigin } from './platform/webview/contentOrigin';
+import type { ProjectInput } from './project/description/schema';
+import { PROJECT_INPUT_ID } from './protocol/projectInput';
 
 // The production entry: the app on the browser's own services (the preview has an entry of its own).
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
+// The description the build checked, handed over in the page as data.
+const input = JSON.parse(
+  document.getElementById(PROJECT_INPUT_ID)?.textContent ?? 'null',
+) as ProjectInput;
 
 // The page's launch screen (the splash picture) is painted before the start-up takes the thread.
 await afterNextPaint();

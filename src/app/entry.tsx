@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import type { ScreenFactory } from '../activities/screenFactory';
 import type { RatePrompt } from '../engagement/rate/ratePrompt';
+import { prepareSearchUi } from '../activities/search/searchUiCode';
 import { createAdServices, type AdServices, type ConsentSteps } from '../ads/startUp/startAds';
 import { loadProject } from '../project/description/load';
 import type { ProjectInput } from '../project/description/schema';
@@ -131,12 +132,14 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     return services;
   };
   const consent = createConsentSteps(platform, config);
+  const report = (error: unknown) => platform.crash.captureException(error);
+  // The search's interface, when there is anything to find, loads beside the services start-up.
+  const searchUi = prepareSearchUi(config.routes, report);
   const ui = options
     .startServices(ads, config, platform, hub, consent)
-    .then(startUi, (error: unknown) => {
-      platform.crash.captureException(error);
-      return startUi();
-    });
+    .catch(report)
+    .then(() => searchUi)
+    .then(startUi);
 
   platform.crash.setUser(config.crashReport.userId);
   platform.crash.setExtra('builderVersion', config.builderVersion);

@@ -1,16 +1,14 @@
+import type { VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { openExternally } from '../../engagement/openExternally';
 import type { DashboardActivity } from '../../project/model/activity';
 import type { ActivityCard, LinkCard } from '../../project/model/cards';
 import { themeFor } from '../../project/theme/themeFor';
+import type { Theme } from '../../project/theme/types';
 import { ScreenScaffold } from '../frame/ActivityFrame';
-import { shrinkStart } from '../search/headerShrink';
-import { hasSearchableActivity } from '../search/searchable';
-import { SearchAction, SearchBar } from '../search/SearchBar';
-import { SearchBody } from '../search/SearchBody';
-import { useScreenSearch } from '../search/useScreenSearch';
-import { useSearchHeaderHeight } from '../search/useSearchHeaderHeight';
+import { useSearchUi, type SearchUi } from '../search/searchUiCode';
+import { SearchSwitch } from '../search/SearchSwitch';
 import { nativeAdFor } from '../ads/NativeAdFrame';
 import { CardGrid } from './CardGrid';
 import { CollapsingHeader } from './CollapsingHeader';
@@ -36,7 +34,6 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
   const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const theme = themeFor(activity, config.appTheme);
-  const search = useScreenSearch();
   const nativeAd: NativeAdContent =
     nativeAdContent ??
     ((onNoAd) =>
@@ -45,9 +42,24 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
         random: platform.random,
         scheme: theme.colorScheme,
       }));
-  const headerHeight = useSearchHeaderHeight(activity.headerHeight, search, () => {
+  const onTap = (card: ActivityCard | LinkCard) => {
+    if (card.kind === 'activity') void hub.openActivity(card.target, navigator);
+    // Not awaited and not caught: a URL nothing can open reaches the global error guard.
+    else void openExternally(platform.launcher, platform.device.platform, card.url);
+  };
+
+  const grid = (
+    <CardGrid
+      state={state}
+      gridColumns={activity.gridColumns}
+      assetUrl={(p) => platform.assets.url(p)}
+      nativeAdContent={nativeAd}
+      onTap={onTap}
+    />
+  );
+  const search = useDashboardSearch(useSearchUi(), activity, theme, grid, (ui) => {
     // The content goes back to its top; the header keeps the height it is drawn with, then shrinks.
-    const from = shrinkStart(activity.headerHeight, state.scrollOffset.peek());
+    const from = ui.shrinkStart(activity.headerHeight, state.scrollOffset.peek());
     if (scroller.current) scroller.current.scrollTop = 0;
     state.scrollOffset.value = 0;
     return from;
@@ -59,12 +71,6 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
     const offset = state.scrollOffset.peek();
     if (offset !== 0 && scroller.current) scroller.current.scrollTop = offset;
   }, [state]);
-
-  const onTap = (card: ActivityCard | LinkCard) => {
-    if (card.kind === 'activity') void hub.openActivity(card.target, navigator);
-    // Not awaited and not caught: a URL nothing can open reaches the global error guard.
-    else void openExternally(platform.launcher, platform.device.platform, card.url);
-  };
 
   return (
     <ScreenScaffold
@@ -85,22 +91,47 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
           scrollOffset={state.scrollOffset}
           onBack={() => navigator.top === route && void navigator.maybePop()}
           onOpenDrawer={() => setDrawerOpen(true)}
-          headerHeight={headerHeight}
-          searchAction={
-            hasSearchableActivity(config.routes) && <SearchAction search={search} theme={theme} />
-          }
-          searchBar={<SearchBar search={search} theme={theme} placement="dashboard" />}
+          headerHeight={search.headerHeight}
+          searchAction={search.action}
+          searchBar={search.bar}
         />
-        <SearchBody search={search} theme={theme} placement="dashboard">
-          <CardGrid
-            state={state}
-            gridColumns={activity.gridColumns}
-            assetUrl={(p) => platform.assets.url(p)}
-            nativeAdContent={nativeAd}
-            onTap={onTap}
-          />
-        </SearchBody>
+        {search.body}
       </div>
     </ScreenScaffold>
   );
+}
+
+/**
+ * The dashboard's search: its action and bar in the header, which shrinks to the toolbar while it
+ * is open (`onOpen` prepares the content and answers the height the shrink starts from), and its
+ * results in the scroll view in place of the grid.
+ */
+function useDashboardSearch(
+  ui: SearchUi | undefined,
+  activity: DashboardActivity,
+  theme: Theme,
+  grid: VNode,
+  onOpen: (ui: SearchUi) => number,
+) {
+  if (!ui)
+    return {
+      headerHeight: activity.headerHeight,
+      body: (
+        <SearchSwitch placement="dashboard" showing="body">
+          {grid}
+        </SearchSwitch>
+      ),
+    };
+  // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
+  const search = ui.useScreenSearch();
+  return {
+    headerHeight: ui.useSearchHeaderHeight(activity.headerHeight, search, () => onOpen(ui)),
+    action: <ui.SearchAction search={search} theme={theme} />,
+    bar: <ui.SearchBar search={search} theme={theme} placement="dashboard" />,
+    body: (
+      <ui.SearchBody search={search} theme={theme} placement="dashboard">
+        {grid}
+      </ui.SearchBody>
+    ),
+  };
 }

@@ -5,11 +5,10 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { LazyModule } from '../../platform/core/lazyModule';
 import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
+import type { Theme } from '../../project/theme/types';
 import { themeFor } from '../../project/theme/themeFor';
-import { hasSearchableActivity } from '../search/searchable';
-import { SearchAction, SearchBar } from '../search/SearchBar';
-import { SearchBody } from '../search/SearchBody';
-import { useScreenSearch } from '../search/useScreenSearch';
+import { useSearchUi, type SearchUi } from '../search/searchUiCode';
+import { SearchSwitch } from '../search/SearchSwitch';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
 import { useAfterEveryFrame } from './useScreenFrame';
@@ -145,7 +144,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const { route, canPop } = useRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = themeFor(activity, config.appTheme);
-  const search = useScreenSearch();
+  const search = useFrameSearch(useSearchUi(), theme, children);
   return (
     <ScreenScaffold
       activity={activity}
@@ -159,16 +158,33 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         canPop={canPop}
         onBack={() => navigator.top === route && void navigator.maybePop()}
         onOpenDrawer={() => setDrawerOpen(true)}
-        searchAction={
-          hasSearchableActivity(config.routes) && <SearchAction search={search} theme={theme} />
-        }
-        searchBar={<SearchBar search={search} theme={theme} placement="frame" />}
+        searchAction={search.action}
+        searchBar={search.bar}
       />
-      <div class="activity-body">
-        <SearchBody search={search} theme={theme} placement="frame">
-          {children}
-        </SearchBody>
-      </div>
+      <div class="activity-body">{search.body}</div>
     </ScreenScaffold>
   );
+}
+
+/** The frame's search: its action and bar in the app bar, its results over the body. */
+function useFrameSearch(ui: SearchUi | undefined, theme: Theme, children: ComponentChildren) {
+  if (!ui)
+    return {
+      body: (
+        <SearchSwitch placement="frame" showing="body">
+          {children}
+        </SearchSwitch>
+      ),
+    };
+  // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
+  const search = ui.useScreenSearch();
+  return {
+    action: <ui.SearchAction search={search} theme={theme} />,
+    bar: <ui.SearchBar search={search} theme={theme} placement="frame" />,
+    body: (
+      <ui.SearchBody search={search} theme={theme} placement="frame">
+        {children}
+      </ui.SearchBody>
+    ),
+  };
 }

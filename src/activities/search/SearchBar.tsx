@@ -5,7 +5,6 @@ import type { Theme } from '../../project/theme/types';
 import { MaterialGlyph, MaterialIcon } from '../common/Icon';
 import type { ScreenSearch } from './screenSearch';
 import { MAX_QUERY_LENGTH } from './searchResultsState';
-import './search.css';
 
 export const SEARCH_HINT = 'Search';
 const HINT_OPACITY = 0.7;

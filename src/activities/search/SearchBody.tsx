@@ -6,7 +6,7 @@ import { useApp } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
 import type { ScreenSearch } from './screenSearch';
 import type { SearchResultsPhase } from './searchResultsState';
-import type { SearchPlacement } from './SearchResultsView';
+import { SearchSwitch, type SearchPlacement } from './SearchSwitch';
 
 /** The results' view loads apart from the screens; preloaded while idle where search can run. */
 export const searchResultsCode = new LazyModule(() => import('./SearchResultsView'));
@@ -31,15 +31,13 @@ export function SearchBody({ search, theme, placement, children }: SearchBodyPro
   // What the results layer showed last, kept while it fades out.
   const shown = useRef<SearchResultsPhase>(phase);
   if (phase.kind !== 'idle') shown.current = phase;
-  const showing = phase.kind === 'idle' ? 'body' : 'results';
   const last = shown.current;
   return (
-    <div class={`search-switch search-switch-${placement}`} data-showing={showing}>
-      <div class="search-switch-body" inert={showing === 'results'}>
-        {children}
-      </div>
-      <div class="search-switch-results" inert={showing === 'body'}>
-        {last.kind !== 'idle' && (
+    <SearchSwitch
+      placement={placement}
+      showing={phase.kind === 'idle' ? 'body' : 'results'}
+      results={
+        last.kind !== 'idle' && (
           <SearchResultsView
             phase={last}
             theme={theme}
@@ -47,8 +45,10 @@ export function SearchBody({ search, theme, placement, children }: SearchBodyPro
             onOpen={(activity) => void hub.openActivity(activity, navigator)}
             onOutsideTap={() => search.query.unfocus()}
           />
-        )}
-      </div>
-    </div>
+        )
+      }
+    >
+      {children}
+    </SearchSwitch>
   );
 }

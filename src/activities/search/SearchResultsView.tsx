@@ -5,14 +5,12 @@ import type { Theme } from '../../project/theme/types';
 import { resultsContent, resultTitle } from './resultsDisplay';
 import type { SearchResult } from './searchDataSource';
 import type { SearchResultsPhase } from './searchResultsState';
-import './search.css';
+import type { SearchPlacement } from './SearchSwitch';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
 const RING_SIZE = 36;
 const RING_STROKE = 4;
-
-export type SearchPlacement = 'frame' | 'dashboard';
 
 export interface ResultsViewProps {
   readonly phase: Exclude<SearchResultsPhase, { kind: 'idle' }>;
