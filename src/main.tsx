@@ -1,4 +1,5 @@
 import { bootApp } from './boot';
+import { whenPastSplash } from './app/splash/pastSplash';
 import { createWebPlatform } from './platform/wiring/createWeb';
 import { afterNextPaint } from './platform/core/paintTiming';
 import { configuredContentOrigin } from './platform/webview/contentOrigin';
@@ -9,19 +10,28 @@ import { PROJECT_INPUT_ID } from './protocol/projectInput';
 const container = document.getElementById('screen')!;
 const packageUrl = new URL('package/', document.baseURI).href;
 // The description the build checked, handed over in the page as data.
-const input = JSON.parse(
-  document.getElementById(PROJECT_INPUT_ID)?.textContent ?? 'null',
-) as ProjectInput;
+const inputText = document.getElementById(PROJECT_INPUT_ID)?.textContent;
+if (!inputText) throw new Error(`The page holds no project description (#${PROJECT_INPUT_ID})`);
+const input = JSON.parse(inputText) as ProjectInput;
 
 // The page's launch screen (the splash picture) is painted before the start-up takes the thread.
 await afterNextPaint();
 
 const { storeListingUrl } = input.settings as { storeListingUrl?: string };
+let firstScreenShown = () => {};
 const platform = createWebPlatform(
   { assetFiles: input.assetFiles, packageUrl },
-  { storePageUrl: storeListingUrl },
+  {
+    storePageUrl: storeListingUrl,
+    firstScreenShown: new Promise<void>((resolve) => (firstScreenShown = resolve)),
+  },
 );
-await bootApp(platform, input, container);
+const running = await bootApp(platform, input, container);
+// Past the splash; at once when the app did not come up (the entry has reported why), so that
+// its reports go out all the same.
+void (running?.ui.then((shell) => whenPastSplash(shell.navigator.stack)) ?? Promise.resolve())
+  .catch(() => {})
+  .then(firstScreenShown);
 // The offline registration waits for the page's load anyway: its code is not on the way there.
 const print = (line: string) => platform.logs.print(line);
 void Promise.all([import('./platform/offline/web'), import('./protocol/offline')]).then(

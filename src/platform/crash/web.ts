@@ -9,7 +9,7 @@ export interface SentryCrashReporterSettings {
   readonly logs: Logs;
   /** Replaces the network transport (tests keep the envelopes instead of sending them). */
   readonly transport?: CrashTransportFactory;
-  /** Loads the SDK; by default its own chunk, fetched once the page has painted. */
+  /** Loads the SDK; by default its own chunk, fetched once the page has painted (`loadSdkAfter`). */
   readonly loadSdk?: () => Promise<CrashSdk>;
   /** Wall clock in milliseconds, for the time of breadcrumbs recorded before the SDK is there. */
   readonly now?: () => number;
@@ -32,13 +32,17 @@ interface PendingCall {
 }
 
 /**
- * The SDK's chunk, after the first paint: it is not needed to draw the splash. The client starts
- * in the task after the chunk's evaluation, so that the two do not make one long task.
+ * The SDK's chunk, once `ready` has settled and the page has painted since: it is not needed to
+ * draw the splash or the first screen. The client starts in the task after the chunk's
+ * evaluation, so that the two do not make one long task.
  */
-const loadAfterPaint = (): Promise<CrashSdk> =>
-  afterNextPaint()
-    .then(() => import('./sentryClient'))
-    .then((sdk) => new Promise<CrashSdk>((resolve) => inNextTask(() => resolve(sdk))));
+export const loadSdkAfter =
+  (ready: Promise<unknown> = Promise.resolve()) =>
+  (): Promise<CrashSdk> =>
+    ready
+      .then(afterNextPaint)
+      .then(() => import('./sentryClient'))
+      .then((sdk) => new Promise<CrashSdk>((resolve) => inNextTask(() => resolve(sdk))));
 
 /**
  * The crash reporter on the Sentry browser SDK, which arrives in a chunk of its own. Calls made
@@ -57,7 +61,7 @@ export class SentryCrashReporter implements CrashReporter {
   constructor(settings: SentryCrashReporterSettings) {
     this.logs = settings.logs;
     this.transport = settings.transport;
-    this.loadSdk = settings.loadSdk ?? loadAfterPaint;
+    this.loadSdk = settings.loadSdk ?? loadSdkAfter();
     this.now = settings.now ?? Date.now;
   }
 

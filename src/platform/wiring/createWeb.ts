@@ -4,7 +4,7 @@ import { WebFirebaseCore } from '../firebase/web';
 import { fetchAssetLoader, ListedAssetBundle } from '../assets/web';
 import { createWebChannels } from '../channels/web';
 import { WebClock } from '../clock/web';
-import { SentryCrashReporter } from '../crash/web';
+import { loadSdkAfter, SentryCrashReporter } from '../crash/web';
 import { WebDeviceInfo } from '../device/web';
 import { WindowUncaughtErrors } from '../errors/web';
 import { WebFontLoader } from '../fonts/web';
@@ -27,6 +27,11 @@ import { WorkerTicker } from '../ticker/web';
 export interface WebOptions {
   /** The app's page in the store, opened in the browser when the user chooses to rate the app. */
   readonly storePageUrl?: string;
+  /**
+   * Settles when the app has shown its first screen of content: the crash reporter's SDK is
+   * fetched after it (calls made until then wait for it, in order).
+   */
+  readonly firstScreenShown?: Promise<unknown>;
 }
 
 /**
@@ -59,7 +64,7 @@ export function createWebPlatform(files: PackageFiles, options: WebOptions = {})
     images: new WebImageProbe(),
     launcher,
     webView,
-    crash: new SentryCrashReporter({ logs }),
+    crash: new SentryCrashReporter({ logs, loadSdk: loadSdkAfter(options.firstScreenShown) }),
     analytics: new WebAnalyticsSdk(logs),
     firebase: new WebFirebaseCore(logs),
     errors: new WindowUncaughtErrors(),
