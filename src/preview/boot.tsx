@@ -1,6 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { render } from 'preact';
 import { bootApp } from '../boot';
+import { searchUiCode } from '../activities/search/searchUiCode';
 import type { RunningApp } from '../app/entry';
 import type { ProjectInput } from '../project/description/schema';
 import { createSimPlatform, type SimDevice } from '../platform/wiring/createSim';
@@ -176,6 +177,8 @@ export async function bootPreview(
     );
   }
 
+  // Every screen has its search, which the script interface may open where nothing offers it.
+  await searchUiCode.load();
   const running = await bootApp(platform, input, screen);
   started.value = running;
   const app: { services?: AppServices } = {};

@@ -7,7 +7,7 @@ import type { ActivityCard, LinkCard } from '../../project/model/cards';
 import { themeFor } from '../../project/theme/themeFor';
 import type { Theme } from '../../project/theme/types';
 import { ScreenScaffold } from '../frame/ActivityFrame';
-import { useSearchUi, type SearchUi } from '../search/searchUiCode';
+import { useSearchOffered, useSearchUi, type SearchUi } from '../search/searchUiCode';
 import { SearchSwitch } from '../search/SearchSwitch';
 import { nativeAdFor } from '../ads/NativeAdFrame';
 import { CardGrid } from './CardGrid';
@@ -124,9 +124,10 @@ function useDashboardSearch(
     };
   // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
   const search = ui.useScreenSearch();
+  const offered = useSearchOffered();
   return {
     headerHeight: ui.useSearchHeaderHeight(activity.headerHeight, search, () => onOpen(ui)),
-    action: <ui.SearchAction search={search} theme={theme} />,
+    action: offered && <ui.SearchAction search={search} theme={theme} />,
     bar: <ui.SearchBar search={search} theme={theme} placement="dashboard" />,
     body: (
       <ui.SearchBody search={search} theme={theme} placement="dashboard">

@@ -7,7 +7,7 @@ import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
 import type { Theme } from '../../project/theme/types';
 import { themeFor } from '../../project/theme/themeFor';
-import { useSearchUi, type SearchUi } from '../search/searchUiCode';
+import { useSearchOffered, useSearchUi, type SearchUi } from '../search/searchUiCode';
 import { SearchSwitch } from '../search/SearchSwitch';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
@@ -178,8 +178,9 @@ function useFrameSearch(ui: SearchUi | undefined, theme: Theme, children: Compon
     };
   // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
   const search = ui.useScreenSearch();
+  const offered = useSearchOffered();
   return {
-    action: <ui.SearchAction search={search} theme={theme} />,
+    action: offered && <ui.SearchAction search={search} theme={theme} />,
     bar: <ui.SearchBar search={search} theme={theme} placement="frame" />,
     body: (
       <ui.SearchBody search={search} theme={theme} placement="frame">

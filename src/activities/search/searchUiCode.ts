@@ -21,11 +21,16 @@ export async function prepareSearchUi(
 }
 
 /**
- * This app's search interface, or undefined when nothing can be found. The answer is the same
- * for every build of a screen (the routes never change, and the code loads before the first
- * screen), so a screen may call the interface's hooks on this condition.
+ * This app's search interface, or undefined where it has not been loaded: the entry loads it
+ * before the first screen when the app has something to find (the preview loads it always, as
+ * its script may open a search on any screen). Either way the answer is the same for every build
+ * of a screen, so a screen may call the interface's hooks on this condition.
  */
 export function useSearchUi(): SearchUi | undefined {
-  const { config } = useApp();
-  return hasSearchableActivity(config.routes) ? searchUiCode.current : undefined;
+  return searchUiCode.current;
+}
+
+/** Whether the screens offer the search: only where any activity can be found by it. */
+export function useSearchOffered(): boolean {
+  return hasSearchableActivity(useApp().config.routes);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GESTURE_WINDOW_MS, GestureCredit } from './gestureCredit';
-import { ANSWER_LIMIT_MS, CHECK_PERIOD_MS, PresenceCheck } from './presenceCheck';
+import { ANSWER_LIMIT_MS, CHECK_PERIOD_MS, LOST_LIMIT_MS, PresenceCheck } from './presenceCheck';
 import { PAGE_MESSAGE_TYPE } from '../../protocol/webView';
 
 /** A window whose time and intervals the test moves, and a frame that records challenges. */
@@ -11,6 +11,8 @@ function surroundings() {
   const queued: (() => void)[] = [];
   const sent: { message: { nonce: string }; origin: string }[] = [];
   let lost = 0;
+  /** What the frame went through: out of sight, back in sight. */
+  const sight: ('late' | 'back')[] = [];
   const win = {
     performance: { now: () => now },
     crypto: { getRandomValues: (a: Uint8Array) => a.map(() => Math.floor(Math.random() * 256)) },
@@ -28,6 +30,8 @@ function surroundings() {
     target: () => frame,
     targetOrigin: 'http://content.test',
     afterQueuedMessages: (run) => queued.push(run),
+    late: () => sight.push('late'),
+    answeredLate: () => sight.push('back'),
     lost: () => lost++,
   });
   /** Moves time by `ms`, running due intervals, then the messages queued meanwhile. */
@@ -46,7 +50,7 @@ function surroundings() {
     }
     now = end;
   };
-  return { check, sent, advance, lost: () => lost, intervals };
+  return { check, sent, advance, lost: () => lost, sight, intervals };
 }
 
 describe('PresenceCheck', () => {
@@ -72,18 +76,35 @@ describe('PresenceCheck', () => {
     expect(lost()).toBe(0);
   });
 
-  it('loses a page that stops answering, within the period and the limit', () => {
-    const { check, advance, lost, sent, intervals } = surroundings();
+  it('puts a page that stops answering out of sight after the limit, and loses it later', () => {
+    const { check, advance, lost, sight, sent, intervals } = surroundings();
     check.start();
     check.answered(sent[0]!.message.nonce);
     advance(CHECK_PERIOD_MS, true); // the last answer
     advance(CHECK_PERIOD_MS + ANSWER_LIMIT_MS - 1);
-    expect(lost()).toBe(0);
+    expect(sight).toEqual([]);
     advance(1);
+    expect(sight).toEqual(['late']);
+    advance(LOST_LIMIT_MS - ANSWER_LIMIT_MS - 1);
+    expect(lost()).toBe(0);
+    advance(CHECK_PERIOD_MS);
     expect(lost()).toBe(1);
+    expect(sight).toEqual(['late']);
     expect(intervals.size).toBe(0);
     advance(1_000);
     expect(lost()).toBe(1);
+  });
+
+  it('brings a busy page that answers late back into sight, and keeps checking it', () => {
+    const { check, advance, lost, sight, sent } = surroundings();
+    check.start();
+    advance(ANSWER_LIMIT_MS + CHECK_PERIOD_MS); // a long task of the page
+    expect(sight).toEqual(['late']);
+    expect(check.answered(sent.at(-1)!.message.nonce)).toBe(true);
+    expect(sight).toEqual(['late', 'back']);
+    advance(10_000, true);
+    expect(sight).toEqual(['late', 'back']);
+    expect(lost()).toBe(0);
   });
 
   it('takes no answer to another challenge, and sends no second one while one waits', () => {
@@ -92,7 +113,7 @@ describe('PresenceCheck', () => {
     expect(check.answered('0000000000000000')).toBe(false);
     check.challenge(); // a message of the page
     expect(sent).toHaveLength(1);
-    advance(CHECK_PERIOD_MS * 2);
+    advance(LOST_LIMIT_MS + CHECK_PERIOD_MS);
     expect(lost()).toBe(1);
   });
 

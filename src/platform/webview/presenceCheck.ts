@@ -3,11 +3,19 @@ import { challengeMessage } from '../../protocol/webView';
 /** How often the page shown is asked whether it is still there. */
 export const CHECK_PERIOD_MS = 50;
 /**
- * How long an answer may take. A document that takes the page's place right after an answer
- * meets the next challenge within one period and fails it at the first tick after this limit: it
- * is out of sight within CHECK_PERIOD_MS + ANSWER_LIMIT_MS (150 ms) and the timers' delay.
+ * How long an answer may take before the frame goes out of sight. A document that takes the
+ * page's place right after an answer meets the next challenge within one period and fails it at
+ * the first tick after this limit: it is out of sight within CHECK_PERIOD_MS + ANSWER_LIMIT_MS
+ * (150 ms) and the timers' delay.
  */
 export const ANSWER_LIMIT_MS = 100;
+/**
+ * How long an answer may take before the page counts as gone. A page of another process (the
+ * pages' origin is another site) may be busy past ANSWER_LIMIT_MS with a long task of its own, or
+ * on a loaded device: it answers late, and comes back into sight. Only a frame that stays silent
+ * this long is given up.
+ */
+export const LOST_LIMIT_MS = 2000;
 
 const NONCE_BYTES = 8;
 
@@ -20,7 +28,11 @@ export interface PresenceCheckSurroundings {
   readonly targetOrigin: string;
   /** Runs `run` after every message already queued for the app's window. */
   readonly afterQueuedMessages: (run: () => void) => void;
-  /** A challenge had no answer in time. */
+  /** A challenge had no answer within ANSWER_LIMIT_MS: the frame goes out of sight. */
+  readonly late: () => void;
+  /** The late answer came: the frame may be seen again. */
+  readonly answeredLate: () => void;
+  /** A challenge had no answer within LOST_LIMIT_MS: the page is gone. */
   readonly lost: () => void;
 }
 
@@ -35,6 +47,7 @@ export class PresenceCheck {
   private outstanding: { readonly nonce: string; readonly sentAt: number } | undefined;
   private timer: number | undefined;
   private stopped = false;
+  private late = false;
 
   constructor(private readonly around: PresenceCheckSurroundings) {}
 
@@ -56,6 +69,10 @@ export class PresenceCheck {
   answered(nonce: string): boolean {
     if (this.outstanding?.nonce !== nonce) return false;
     this.outstanding = undefined;
+    if (this.late) {
+      this.late = false;
+      this.around.answeredLate();
+    }
     return true;
   }
 
@@ -71,13 +88,19 @@ export class PresenceCheck {
       this.challenge();
       return;
     }
-    if (this.around.win.performance.now() - waiting.sentAt < ANSWER_LIMIT_MS) return;
+    const waited = this.around.win.performance.now() - waiting.sentAt;
+    if (waited < ANSWER_LIMIT_MS) return;
     // A page of this window's event loop answers in a task that may still be queued behind this
     // timer (after a long task of its own): it is heard first.
     this.around.afterQueuedMessages(() => {
       if (this.stopped || this.outstanding !== waiting) return;
-      this.stop();
-      this.around.lost();
+      if (waited >= LOST_LIMIT_MS) {
+        this.stop();
+        this.around.lost();
+      } else if (!this.late) {
+        this.late = true;
+        this.around.late();
+      }
     });
   }
 

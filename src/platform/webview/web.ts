@@ -174,6 +174,9 @@ class IframeLoader implements PageLoader {
       // An opaque frame's documents all have the origin "null": only the token tells them apart.
       targetOrigin: origin === OPAQUE_ORIGIN ? '*' : origin,
       afterQueuedMessages: (run) => this.afterQueuedMessages(run),
+      // The check runs only while the frame is shown.
+      late: () => (element.style.visibility = 'hidden'),
+      answeredLate: () => (element.style.visibility = ''),
       lost,
     });
   }
