@@ -1,14 +1,11 @@
-import type { VNode } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { openExternally } from '../../engagement/openExternally';
 import type { DashboardActivity } from '../../project/model/activity';
 import type { ActivityCard, LinkCard } from '../../project/model/cards';
 import { themeFor } from '../../project/theme/themeFor';
-import type { Theme } from '../../project/theme/types';
 import { ScreenScaffold } from '../frame/ActivityFrame';
-import { useSearchOffered, useSearchUi, type SearchUi } from '../search/searchUiCode';
-import { SearchSwitch } from '../search/SearchSwitch';
+import { useSearchParts } from '../search/searchParts';
 import { nativeAdFor } from '../ads/NativeAdFrame';
 import { CardGrid } from './CardGrid';
 import { CollapsingHeader } from './CollapsingHeader';
@@ -57,13 +54,19 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
       onTap={onTap}
     />
   );
-  const search = useDashboardSearch(useSearchUi(), activity, theme, grid, (ui) => {
-    // The content goes back to its top; the header keeps the height it is drawn with, then shrinks.
-    const from = ui.shrinkStart(activity.headerHeight, state.scrollOffset.peek());
-    if (scroller.current) scroller.current.scrollTop = 0;
-    state.scrollOffset.value = 0;
-    return from;
-  });
+  const search = useSearchParts('dashboard', theme, grid);
+  // The header shrinks to the toolbar while the search is open. On every build or on none, as the
+  // search's own hooks.
+  const headerHeight = search.ui
+    ? search.ui.useSearchHeaderHeight(activity.headerHeight, search.search, () => {
+        // The content goes back to its top; the header keeps the height it is drawn with, then
+        // shrinks.
+        const from = search.ui.shrinkStart(activity.headerHeight, state.scrollOffset.peek());
+        if (scroller.current) scroller.current.scrollTop = 0;
+        state.scrollOffset.value = 0;
+        return from;
+      })
+    : activity.headerHeight;
 
   // Only a kept offset is put back: setting it makes the browser lay the whole screen out there
   // and then, in the task that builds it.
@@ -91,7 +94,7 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
           scrollOffset={state.scrollOffset}
           onBack={() => navigator.top === route && void navigator.maybePop()}
           onOpenDrawer={() => setDrawerOpen(true)}
-          headerHeight={search.headerHeight}
+          headerHeight={headerHeight}
           searchAction={search.action}
           searchBar={search.bar}
         />
@@ -99,40 +102,4 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
       </div>
     </ScreenScaffold>
   );
-}
-
-/**
- * The dashboard's search: its action and bar in the header, which shrinks to the toolbar while it
- * is open (`onOpen` prepares the content and answers the height the shrink starts from), and its
- * results in the scroll view in place of the grid.
- */
-function useDashboardSearch(
-  ui: SearchUi | undefined,
-  activity: DashboardActivity,
-  theme: Theme,
-  grid: VNode,
-  onOpen: (ui: SearchUi) => number,
-) {
-  if (!ui)
-    return {
-      headerHeight: activity.headerHeight,
-      body: (
-        <SearchSwitch placement="dashboard" showing="body">
-          {grid}
-        </SearchSwitch>
-      ),
-    };
-  // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
-  const search = ui.useScreenSearch();
-  const offered = useSearchOffered();
-  return {
-    headerHeight: ui.useSearchHeaderHeight(activity.headerHeight, search, () => onOpen(ui)),
-    action: offered && <ui.SearchAction search={search} theme={theme} />,
-    bar: <ui.SearchBar search={search} theme={theme} placement="dashboard" />,
-    body: (
-      <ui.SearchBody search={search} theme={theme} placement="dashboard">
-        {grid}
-      </ui.SearchBody>
-    ),
-  };
 }

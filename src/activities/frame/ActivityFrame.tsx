@@ -5,10 +5,8 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { LazyModule } from '../../platform/core/lazyModule';
 import { useThemeClass } from '../../ui/themeSheet';
 import type { Activity } from '../../project/model/activity';
-import type { Theme } from '../../project/theme/types';
 import { themeFor } from '../../project/theme/themeFor';
-import { useSearchOffered, useSearchUi, type SearchUi } from '../search/searchUiCode';
-import { SearchSwitch } from '../search/SearchSwitch';
+import { useSearchParts } from '../search/searchParts';
 import { AppBar } from './AppBar';
 import { BottomSlot } from './BottomSlot';
 import { useAfterEveryFrame } from './useScreenFrame';
@@ -144,7 +142,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const { route, canPop } = useRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const theme = themeFor(activity, config.appTheme);
-  const search = useFrameSearch(useSearchUi(), theme, children);
+  const search = useSearchParts('frame', theme, children);
   return (
     <ScreenScaffold
       activity={activity}
@@ -164,28 +162,4 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       <div class="activity-body">{search.body}</div>
     </ScreenScaffold>
   );
-}
-
-/** The frame's search: its action and bar in the app bar, its results over the body. */
-function useFrameSearch(ui: SearchUi | undefined, theme: Theme, children: ComponentChildren) {
-  if (!ui)
-    return {
-      body: (
-        <SearchSwitch placement="frame" showing="body">
-          {children}
-        </SearchSwitch>
-      ),
-    };
-  // Called on every build of the screen or on none: `ui` is the same for the app's whole run.
-  const search = ui.useScreenSearch();
-  const offered = useSearchOffered();
-  return {
-    action: offered && <ui.SearchAction search={search} theme={theme} />,
-    bar: <ui.SearchBar search={search} theme={theme} placement="frame" />,
-    body: (
-      <ui.SearchBody search={search} theme={theme} placement="frame">
-        {children}
-      </ui.SearchBody>
-    ),
-  };
 }
