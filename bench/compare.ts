@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { RESULTS_SCHEMA, type BenchResults, type LongTaskSummary } from './results';
-import type { MemoryReading } from './browser';
+import type { MemoryReading } from './tab';
 
 function load(path: string): BenchResults {
   const results = JSON.parse(readFileSync(path, 'utf8')) as BenchResults;

@@ -37,6 +37,11 @@ export interface ProbeOptions {
   readonly cardSelector: string;
   /** Shorter timers (the app's own small waits) are not recorded. */
   readonly minTimerDelayMs: number;
+  /**
+   * Documents that nothing measures, by the end of their path: the probe stays out of them, so
+   * that its own heap (some 60 kB a document) is not counted where only one side has them.
+   */
+  readonly unobservedPaths: readonly string[];
 }
 
 declare global {
@@ -46,12 +51,13 @@ declare global {
 }
 
 /**
- * Installed before any script of every document (Playwright's init script, so it is serialised and
- * must not refer to anything outside itself). It only observes: performance observers, one mutation
+ * Installed before any script of every document (a script the tab evaluates on each new document,
+ * so it is serialised and must not refer to anything outside itself). It only observes: performance observers, one mutation
  * observer that adds `elementtiming` attributes, a wrapper around `setTimeout` that notes when long
  * timers fire (the splash leaves on one), and animation-frame checks after a dashboard or a tap.
  */
 export function installProbe(options: ProbeOptions): void {
+  if (options.unobservedPaths.some((path) => location.pathname.endsWith(path))) return;
   const TAP_KEY = 'velmora-bench-tap';
   const WATCH_FRAMES = 600; // ten seconds of frames at 60 Hz
   // A frame of an opaque origin has no storage: reading it throws there.

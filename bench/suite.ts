@@ -10,11 +10,16 @@ import {
 } from './results';
 import { measureAppPageOpen, measureLinkOpen, type PageOpenSample } from './scenarios/pageOpen';
 import { measureStartup, type StartupSample } from './scenarios/startup';
+import type { RunTab } from './tab';
 
-/** One iteration: the app (start-up, then a page opened), the plain splash, the plain link. */
+/**
+ * One iteration, each side in a tab of its own: the app's start-up and the plain splash's, then
+ * the app's page open and the plain link's.
+ */
 interface Iteration {
-  app?: { startup: StartupSample; open: PageOpenSample };
+  appStartup?: StartupSample;
   splash?: StartupSample;
+  appPage?: PageOpenSample;
   link?: PageOpenSample;
 }
 
@@ -81,7 +86,7 @@ const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
 
 const HEAP: FigureSpec<StartupSample> = {
   key: 'heapAfterDashboard',
-  label: 'JS heap after the dashboard',
+  label: 'JS heap on the settled dashboard',
   unit: 'bytes',
   pick: (s) => s.heapAfterDashboard,
 };
@@ -106,37 +111,26 @@ export async function runSuite(
 ): Promise<SuiteResults> {
   const failures: string[] = [];
   const byThrottle = new Map<number, Iteration[]>();
-  const sides: Record<Side, (throttle: number) => Promise<Iteration[Side]>> = {
-    app: async (throttle) => {
+  const inTab =
+    <T>(run: (tab: RunTab) => Promise<T>) =>
+    async (throttle: number): Promise<T> => {
       const tab = await openRunTab(browser, throttle);
       try {
-        const startup = await measureStartup(tab, appUrl);
-        return { startup, open: await measureAppPageOpen(tab) };
+        return await run(tab);
       } finally {
-        await tab.context.close();
+        await tab.close();
       }
-    },
-    splash: async (throttle) => {
-      const tab = await openRunTab(browser, throttle);
-      try {
-        return await measureStartup(tab, baselines.splashUrl);
-      } finally {
-        await tab.context.close();
-      }
-    },
-    link: async (throttle) => {
-      const tab = await openRunTab(browser, throttle);
-      try {
-        return await measureLinkOpen(tab, baselines.firstUrl, baselines.secondUrl);
-      } finally {
-        await tab.context.close();
-      }
-    },
+    };
+  const sides: { [S in Side]-?: (throttle: number) => Promise<NonNullable<Iteration[S]>> } = {
+    appStartup: inTab((tab) => measureStartup(tab, appUrl, { workers: true })),
+    splash: inTab((tab) => measureStartup(tab, baselines.splashUrl, { workers: false })),
+    appPage: inTab((tab) => measureAppPageOpen(tab, appUrl)),
+    link: inTab((tab) => measureLinkOpen(tab, baselines.firstUrl, baselines.secondUrl)),
   };
 
   for (const throttle of options.cpuThrottles) {
     const iterations: Iteration[] = [];
-    const failedInRow: Record<Side, number> = { app: 0, splash: 0, link: 0 };
+    const failedInRow: Record<Side, number> = { appStartup: 0, splash: 0, appPage: 0, link: 0 };
     for (let i = 0; i < options.runs; i++) {
       options.progress(`${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       const iteration: Iteration = {};
@@ -177,9 +171,9 @@ export async function runSuite(
     ),
   });
   const startupPair = (it: Iteration): [StartupSample, StartupSample] | undefined =>
-    it.app && it.splash ? [it.app.startup, it.splash] : undefined;
+    it.appStartup && it.splash ? [it.appStartup, it.splash] : undefined;
   const openPair = (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
-    it.app && it.link ? [it.app.open, it.link] : undefined;
+    it.appPage && it.link ? [it.appPage, it.link] : undefined;
 
   return {
     figures: [
@@ -191,7 +185,9 @@ export async function runSuite(
       [...byThrottle].map(([throttle, its]) => [
         String(throttle),
         {
-          app: longTaskSummary(its.flatMap((it) => (it.app ? [it.app.startup.longTasks] : []))),
+          app: longTaskSummary(
+            its.flatMap((it) => (it.appStartup ? [it.appStartup.longTasks] : [])),
+          ),
           baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
         },
       ]),
@@ -200,7 +196,7 @@ export async function runSuite(
     loadedBeforeDashboard: [
       ...new Set(
         (byThrottle.get(1) ?? [...byThrottle.values()][0] ?? []).flatMap(
-          (it) => it.app?.startup.loadedBeforeCards ?? [],
+          (it) => it.appStartup?.loadedBeforeCards ?? [],
         ),
       ),
     ],

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { APP_DOM } from '../appDom';
 import { openRunTab } from '../browser';
 import type { BenchServer } from '../server';
-import { newFrame, openSettledDashboard, tapFirst } from '../scenarios/common';
+import { openSettledDashboard } from '../scenarios/common';
 import { plainLinkPages, plainSplashPage, staticDashboardPage, withoutAgent } from './pages';
 import { copyDashboard } from './staticCopy';
 
@@ -30,14 +30,13 @@ export interface Baselines {
 async function visitApp(browser: Browser, appUrl: string) {
   const tab = await openRunTab(browser, 1);
   try {
-    const { page } = tab;
-    await openSettledDashboard(page, appUrl);
-    const copy = await copyDashboard(page);
-    const before = new Set(page.frames());
-    await tapFirst(page, APP_DOM.card);
-    return { copy, pageUrl: new URL((await newFrame(page, before)).url()) };
+    await openSettledDashboard(tab, appUrl);
+    const copy = await copyDashboard(tab);
+    const before = await tab.childFrameIds();
+    await tab.tap(APP_DOM.card);
+    return { copy, pageUrl: new URL((await tab.newFrame(before, () => true)).url) };
   } finally {
-    await tab.context.close();
+    await tab.close();
   }
 }
 

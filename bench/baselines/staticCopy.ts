@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { APP_DOM } from '../appDom';
+import type { RunTab } from '../tab';
 
 /** The dashboard as the built app drew it, to be served again as plain HTML. */
 export interface DashboardCopy {
@@ -19,8 +19,8 @@ export interface DashboardCopy {
  * file name (`<family>-<subset>-<weight>-<style>-<hash>.woff2`) to the families in the document's
  * font set; fonts declared by its style sheets come with those.
  */
-export async function copyDashboard(page: Page): Promise<DashboardCopy> {
-  return page.evaluate((screenSelector) => {
+export async function copyDashboard(tab: RunTab): Promise<DashboardCopy> {
+  return tab.evaluate((screenSelector) => {
     const origin = location.origin;
     const rootRelative = (url: string) => {
       const absolute = new URL(url, document.baseURI);
