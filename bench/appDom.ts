@@ -3,12 +3,11 @@ import type { ProbeOptions } from './probe';
 
 /**
  * What the benchmarks know of the app's DOM, in one place. The production build has no script
- * interface, so the runs find the splash, the cards, the web view's frames and the workers' frame
- * by these.
+ * interface, so the runs find the cards, the web view's frames and the workers' frame by these.
  */
 export const APP_DOM = {
-  /** The launch screen of `index.html` and the splash screen, both with the splash picture. */
-  splash: '.launch-screen, .splash',
+  /** The launch screen of `index.html`: its inline style names the splash picture. */
+  launchScreen: /<div class="launch-screen" style="background-image: url\('([^']+)'\)"/,
   /** A dashboard card; the first one opens a content page. */
   card: '.dashboard-card',
   /** The screen's root, which the static copy of the dashboard keeps. */
@@ -20,7 +19,6 @@ export const APP_DOM = {
 } as const;
 
 export const PROBE_OPTIONS: ProbeOptions = {
-  splashSelector: APP_DOM.splash,
   cardSelector: APP_DOM.card,
   // The splash waits 1000 to 2000 ms; the app's shorter timers are not of interest.
   minTimerDelayMs: 200,

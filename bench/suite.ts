@@ -36,12 +36,11 @@ interface FigureSpec<S> {
 }
 
 const STARTUP: readonly FigureSpec<StartupSample>[] = [
-  { key: 'fcp', label: 'first contentful paint', unit: 'ms', pick: (s) => s.fcp },
   {
-    key: 'splashPainted',
-    label: 'splash picture painted (element timing)',
+    key: 'fcp',
+    label: 'first contentful paint (splash picture)',
     unit: 'ms',
-    pick: (s) => s.splashPainted,
+    pick: (s) => s.fcp,
   },
   {
     key: 'timerToDashboardDom',

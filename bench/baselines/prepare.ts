@@ -26,12 +26,20 @@ export interface Baselines {
   };
 }
 
+/** The launch screen's picture as the built `index.html` names it, relative to the app. */
+function launchPicture(distDir: string): string {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const picture = APP_DOM.launchScreen.exec(html)?.[1];
+  if (picture === undefined) throw new Error('The built index.html has no launch picture');
+  return picture;
+}
+
 /** The settled dashboard's copy, and the URL of the page its first card opens. */
-async function visitApp(browser: Browser, appUrl: string) {
+async function visitApp(browser: Browser, appUrl: string, splashPicture: string) {
   const tab = await openRunTab(browser, 1);
   try {
     await openSettledDashboard(tab, appUrl);
-    const copy = await copyDashboard(tab);
+    const copy = await copyDashboard(tab, splashPicture);
     const before = await tab.childFrameIds();
     await tab.tap(APP_DOM.card);
     return { copy, pageUrl: new URL((await tab.newFrame(before, () => true)).url) };
@@ -49,9 +57,13 @@ export async function prepareBaselines(
   server: BenchServer,
   distDir: string,
 ): Promise<Baselines> {
-  const { copy, pageUrl } = await visitApp(browser, server.url);
-  // The page as the app's server has it: the pages' origin serves the package at its root.
   const appRoot = new URL(server.url);
+  const { copy, pageUrl } = await visitApp(
+    browser,
+    server.url,
+    new URL(launchPicture(distDir), appRoot).pathname,
+  );
+  // The page as the app's server has it: the pages' origin serves the package at its root.
   const appPath =
     pageUrl.origin === server.contentOrigin
       ? `${appRoot.pathname}${PACKAGE_URL_PATH}${pageUrl.pathname.slice(1)}`

@@ -3,7 +3,7 @@ import type { RunTab } from '../tab';
 
 /** The dashboard as the built app drew it, to be served again as plain HTML. */
 export interface DashboardCopy {
-  /** The outer HTML of the screen's root, URLs made root-relative, probe marks removed. */
+  /** The outer HTML of the screen's root, URLs made root-relative. */
   readonly screenHtml: string;
   /** Root-relative URLs of the style sheets the app linked. */
   readonly stylesheets: readonly string[];
@@ -17,18 +17,17 @@ export interface DashboardCopy {
  * Copies the dashboard from the app's live DOM (call it once the dashboard has settled). Fonts the
  * app added by script are written as `@font-face` rules for the font files it loaded, matched by
  * file name (`<family>-<subset>-<weight>-<style>-<hash>.woff2`) to the families in the document's
- * font set; fonts declared by its style sheets come with those.
+ * font set; fonts declared by its style sheets come with those. `splashPicture` is the launch
+ * screen's, as `index.html` names it.
  */
-export async function copyDashboard(tab: RunTab): Promise<DashboardCopy> {
-  return tab.evaluate((screenSelector) => {
+export async function copyDashboard(tab: RunTab, splashPicture: string): Promise<DashboardCopy> {
+  const copy = await tab.evaluate((screenSelector) => {
     const origin = location.origin;
     const rootRelative = (url: string) => {
       const absolute = new URL(url, document.baseURI);
       return absolute.origin === origin ? absolute.pathname + absolute.search : absolute.href;
     };
-    const screen = document.querySelector(screenSelector)!.cloneNode(true) as Element;
-    for (const marked of screen.querySelectorAll('[elementtiming]'))
-      marked.removeAttribute('elementtiming');
+    const screen = document.querySelector(screenSelector)!;
     const screenHtml = screen.outerHTML.replaceAll(`${origin}/`, '/');
 
     const stylesheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
@@ -52,14 +51,7 @@ export async function copyDashboard(tab: RunTab): Promise<DashboardCopy> {
           `font-display:swap;src:url("${path}") format("woff2")}`,
       );
     }
-
-    const splashEntry = window.__velmoraBench?.elements.find((e) => e.id === 'splash' && e.url);
-    if (!splashEntry) throw new Error('The splash picture was never painted');
-    return {
-      screenHtml,
-      stylesheets,
-      css: [...styles, ...faces].join('\n'),
-      splashPicture: rootRelative(splashEntry.url),
-    };
+    return { screenHtml, stylesheets, css: [...styles, ...faces].join('\n') };
   }, APP_DOM.screen);
+  return { ...copy, splashPicture };
 }

@@ -4,9 +4,8 @@ import { FCP, whenWorkersStarted } from './common';
 
 /** One start of the app or of the plain splash, from navigation to a settled dashboard. */
 export interface StartupSample {
-  /** Milliseconds from navigation. */
+  /** Milliseconds from navigation: the launch picture, the first content of both sides. */
   readonly fcp: number;
-  readonly splashPainted: number;
   /** Milliseconds from the start of the timer task on which the splash left. */
   readonly timerToDashboardDom: number;
   readonly timerToCardsFrame: number;
@@ -50,7 +49,6 @@ export async function measureStartup(
   const builtAt = required(probe.dashboardBuiltAt, 'dashboard built');
   const cardsFrameAt = required(probe.cardsFrameAt, 'first frame with cards');
   const timer = splashTimerStart(probe, builtAt);
-  const splash = probe.elements.filter((e) => e.id === 'splash').map((e) => e.at);
   const loadedBeforeCards = await tab.evaluate(
     (until) =>
       performance
@@ -64,7 +62,6 @@ export async function measureStartup(
   const memory = await tab.readMemory();
   return {
     fcp: required(probe.paints[FCP], 'first contentful paint'),
-    splashPainted: required(splash.length ? Math.min(...splash) : undefined, 'splash painted'),
     timerToDashboardDom: builtAt - timer,
     timerToCardsFrame: cardsFrameAt - timer,
     timerToCardsShown: required(probe.cardsShownAt, 'cards shown') - timer,
