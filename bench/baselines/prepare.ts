@@ -6,7 +6,13 @@ import { APP_DOM } from '../appDom';
 import { openRunTab } from '../browser';
 import type { BenchServer } from '../server';
 import { openSettledDashboard } from '../scenarios/common';
-import { plainLinkPages, plainSplashPage, staticDashboardPage, withoutAgent } from './pages';
+import {
+  dashboardFragment,
+  plainLinkPages,
+  plainSplashPage,
+  staticDashboardPage,
+  withoutAgent,
+} from './pages';
 import { copyDashboard } from './staticCopy';
 
 /** The baseline pages of this run, served beside the app. */
@@ -75,8 +81,12 @@ export async function prepareBaselines(
   const secondUrl = server.setBaseline('page-b.html', '');
   const pages = plainLinkPages(plain, folder, new URL(secondUrl).pathname);
   server.setBaseline('page-b.html', pages.second);
+  const fragmentUrl = server.setBaseline('dashboard-screen.html', dashboardFragment(copy));
   return {
-    splashUrl: server.setBaseline('splash.html', plainSplashPage(copy)),
+    splashUrl: server.setBaseline(
+      'splash.html',
+      plainSplashPage(copy, new URL(fragmentUrl).pathname),
+    ),
     dashboardUrl: server.setBaseline('dashboard.html', staticDashboardPage(copy)),
     firstUrl: server.setBaseline('page-a.html', pages.first),
     secondUrl,

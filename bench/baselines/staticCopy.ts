@@ -5,7 +5,10 @@ import type { RunTab } from '../tab';
 export interface DashboardCopy {
   /** The outer HTML of the screen's root, URLs made root-relative. */
   readonly screenHtml: string;
-  /** Root-relative URLs of the style sheets the app linked. */
+  /**
+   * Root-relative URLs of the style sheets the app linked that style the dashboard: a sheet with
+   * no rule for any of its elements (a screen's that the app loaded ahead) is left out.
+   */
   readonly stylesheets: readonly string[];
   /** The text of the `<style>` elements the app had, and `@font-face` rules for its text fonts. */
   readonly css: string;
@@ -30,10 +33,31 @@ export async function copyDashboard(tab: RunTab, splashPicture: string): Promise
     const screen = document.querySelector(screenSelector)!;
     const screenHtml = screen.outerHTML.replaceAll(`${origin}/`, '/');
 
-    const stylesheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
-      rootRelative(link.getAttribute('href')!),
-    );
-    const styles = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
+    // Whether a rule of the sheet selects the screen, anything in it, or the page's root (a
+    // selector that this check cannot read counts as one that applies).
+    const selects = (selector: string) => {
+      const plain = selector.replace(/::?(before|after|placeholder|selection|marker)\b/g, '');
+      try {
+        return (
+          screen.matches(plain) ||
+          screen.querySelector(plain) !== null ||
+          document.documentElement.matches(plain) ||
+          document.body.matches(plain)
+        );
+      } catch {
+        return true;
+      }
+    };
+    const styles = (rules: CSSRuleList): boolean =>
+      [...rules].some((rule) =>
+        rule instanceof CSSStyleRule
+          ? selects(rule.selectorText)
+          : rule instanceof CSSGroupingRule && styles(rule.cssRules),
+      );
+    const stylesheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .filter((link) => link.sheet !== null && styles(link.sheet.cssRules))
+      .map((link) => rootRelative(link.getAttribute('href')!));
+    const inline = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
 
     const families = new Map<string, string>();
     document.fonts.forEach((face) => {
@@ -51,7 +75,7 @@ export async function copyDashboard(tab: RunTab, splashPicture: string): Promise
           `font-display:swap;src:url("${path}") format("woff2")}`,
       );
     }
-    return { screenHtml, stylesheets, css: [...styles, ...faces].join('\n') };
+    return { screenHtml, stylesheets, css: [...inline, ...faces].join('\n') };
   }, APP_DOM.screen);
   return { ...copy, splashPicture };
 }
