@@ -97,8 +97,11 @@ export interface SuiteOptions {
 }
 
 export type SuiteResults = Pick<BenchResults, 'figures' | 'longTasks' | 'failures'> & {
-  /** Scripts and style sheets the app requested before its first frame with cards, at 1×. */
-  readonly loadedBeforeDashboard: readonly string[];
+  /**
+   * By CPU throttle, for each start of the app: the scripts and style sheets it requested before
+   * its first frame with cards.
+   */
+  readonly loadedBeforeCards: Record<string, readonly (readonly string[])[]>;
 };
 
 /** Runs the app and its baselines side by side, alternating, a fresh context for every run. */
@@ -192,12 +195,11 @@ export async function runSuite(
       ]),
     ),
     failures,
-    loadedBeforeDashboard: [
-      ...new Set(
-        (byThrottle.get(1) ?? [...byThrottle.values()][0] ?? []).flatMap(
-          (it) => it.appStartup?.loadedBeforeCards ?? [],
-        ),
-      ),
-    ],
+    loadedBeforeCards: Object.fromEntries(
+      [...byThrottle].map(([throttle, its]) => [
+        String(throttle),
+        its.flatMap((it) => (it.appStartup ? [it.appStartup.loadedBeforeCards] : [])),
+      ]),
+    ),
   };
 }
