@@ -35,9 +35,10 @@ export function plainFilterPage(keys: readonly string[]): string {
 }
 
 /**
- * Milliseconds from the key's keydown event to the end of the first frame in which rows matching
- * `rowSelector` are in the document: a task posted from that frame's animation callback runs once
- * the frame's style, layout and paint are done.
+ * Milliseconds from the key's keydown event (its own `timeStamp`: when the key reached the page,
+ * however long the page then took to get to it) to the end of the first frame in which rows
+ * matching `rowSelector` are in the document: a task posted from that frame's animation callback
+ * runs once the frame's style, layout and paint are done.
  */
 async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> {
   await tab.evaluate((selector) => {
@@ -51,8 +52,8 @@ async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> 
     };
     addEventListener(
       'keydown',
-      () => {
-        record.down = performance.now();
+      (event) => {
+        record.down = event.timeStamp;
         requestAnimationFrame(poll);
       },
       { capture: true, once: true },
