@@ -8,19 +8,24 @@ import {
   type Pair,
   type RatioFigure,
 } from './results';
-import { measureAppPageOpen, measureLinkOpen, type PageOpenSample } from './scenarios/pageOpen';
+import {
+  measureAppPageOpens,
+  measureLinkOpens,
+  type PageOpens,
+  type PageOpenSample,
+} from './scenarios/pageOpen';
 import { measureStartup, type StartupSample } from './scenarios/startup';
 import type { RunTab } from './tab';
 
 /**
  * One iteration, each side in a tab of its own: the app's start-up and the plain splash's, then
- * the app's page open and the plain link's.
+ * the app's two page opens and the plain links'.
  */
 interface Iteration {
   appStartup?: StartupSample;
   splash?: StartupSample;
-  appPage?: PageOpenSample;
-  link?: PageOpenSample;
+  appPages?: PageOpens;
+  link?: PageOpens;
 }
 
 type Side = keyof Iteration;
@@ -62,7 +67,7 @@ const STARTUP: readonly FigureSpec<StartupSample>[] = [
   },
 ];
 
-const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+const FIRST_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
   {
     key: 'tapToDocumentStart',
     label: 'tap → page document starts loading',
@@ -78,6 +83,28 @@ const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
   {
     key: 'tapToFullyVisible',
     label: 'tap → page fully visible',
+    unit: 'ms',
+    pick: (s) => s.fullyVisible,
+  },
+];
+
+/** The first open of a page other than the first card's, after that one. */
+const OTHER_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+  {
+    key: 'otherTapToDocumentStart',
+    label: 'tap → other page document starts loading',
+    unit: 'ms',
+    pick: (s) => s.documentStart,
+  },
+  {
+    key: 'otherTapToFirstPaint',
+    label: "tap → other page's first paint",
+    unit: 'ms',
+    pick: (s) => s.firstPaint,
+  },
+  {
+    key: 'otherTapToFullyVisible',
+    label: 'tap → other page fully visible',
     unit: 'ms',
     pick: (s) => s.fullyVisible,
   },
@@ -126,13 +153,13 @@ export async function runSuite(
   const sides: { [S in Side]-?: (throttle: number) => Promise<NonNullable<Iteration[S]>> } = {
     appStartup: inTab((tab) => measureStartup(tab, appUrl, { workers: true })),
     splash: inTab((tab) => measureStartup(tab, baselines.splashUrl, { workers: false })),
-    appPage: inTab((tab) => measureAppPageOpen(tab, appUrl)),
-    link: inTab((tab) => measureLinkOpen(tab, baselines.firstUrl, baselines.secondUrl)),
+    appPages: inTab((tab) => measureAppPageOpens(tab, appUrl, baselines.otherCard)),
+    link: inTab((tab) => measureLinkOpens(tab, baselines)),
   };
 
   for (const throttle of options.cpuThrottles) {
     const iterations: Iteration[] = [];
-    const failedInRow: Record<Side, number> = { appStartup: 0, splash: 0, appPage: 0, link: 0 };
+    const failedInRow: Record<Side, number> = { appStartup: 0, splash: 0, appPages: 0, link: 0 };
     for (let i = 0; i < options.runs; i++) {
       options.progress(`${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       const iteration: Iteration = {};
@@ -174,32 +201,27 @@ export async function runSuite(
   });
   const startupPair = (it: Iteration): [StartupSample, StartupSample] | undefined =>
     it.appStartup && it.splash ? [it.appStartup, it.splash] : undefined;
-  const openPair = (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
-    it.appPage && it.link ? [it.appPage, it.link] : undefined;
+  const openPair =
+    (which: keyof PageOpens) =>
+    (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
+      it.appPages && it.link ? [it.appPages[which], it.link[which]] : undefined;
+  const perThrottle = <T>(pick: (its: Iteration[]) => T): Record<string, T> =>
+    Object.fromEntries([...byThrottle].map(([throttle, its]) => [String(throttle), pick(its)]));
 
   return {
     figures: [
       ...STARTUP.map((s) => figure(s, 'plain splash page', startupPair)),
-      ...PAGE_OPEN.map((s) => figure(s, 'plain link', openPair)),
+      ...FIRST_PAGE_OPEN.map((s) => figure(s, 'plain link, warm copy', openPair('first'))),
+      ...OTHER_PAGE_OPEN.map((s) => figure(s, 'plain link, cold page', openPair('other'))),
       figure(HEAP, 'static copy', startupPair),
     ],
-    longTasks: Object.fromEntries(
-      [...byThrottle].map(([throttle, its]) => [
-        String(throttle),
-        {
-          app: longTaskSummary(
-            its.flatMap((it) => (it.appStartup ? [it.appStartup.longTasks] : [])),
-          ),
-          baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
-        },
-      ]),
-    ),
+    longTasks: perThrottle((its) => ({
+      app: longTaskSummary(its.flatMap((it) => (it.appStartup ? [it.appStartup.longTasks] : []))),
+      baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
+    })),
     failures,
-    loadedBeforeCards: Object.fromEntries(
-      [...byThrottle].map(([throttle, its]) => [
-        String(throttle),
-        its.flatMap((it) => (it.appStartup ? [it.appStartup.loadedBeforeCards] : [])),
-      ]),
+    loadedBeforeCards: perThrottle((its) =>
+      its.flatMap((it) => (it.appStartup ? [it.appStartup.loadedBeforeCards] : [])),
     ),
   };
 }

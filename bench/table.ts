@@ -24,7 +24,7 @@ const pad = (text: string, width: number) => text.padEnd(width);
 
 function ratioTable(results: BenchResults): string[] {
   const throttles = results.settings.cpuThrottles.map(String);
-  const widths = [42, 18, ...throttles.map(() => 44)];
+  const widths = [42, 22, ...throttles.map(() => 44)];
   const row = (cells: string[]) =>
     cells
       .map((c, i) => pad(c, widths[i]!))

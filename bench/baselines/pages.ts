@@ -4,8 +4,9 @@ import type { DashboardCopy } from './staticCopy';
 /** How long the plain splash shows before it puts the dashboard in place (the app's shortest). */
 export const PLAIN_SPLASH_MS = 1000;
 
-/** The id of the link on the first plain page that leads to the second. */
+/** The ids of the links on the first plain page: to its second copy, and to the other page. */
 export const NEXT_LINK_ID = 'bench-next';
+export const OTHER_LINK_ID = 'bench-other';
 
 const escapeAttr = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -95,21 +96,34 @@ export function withoutAgent(html: string): string {
   return html.replace(AGENT_ELEMENT, '');
 }
 
-/**
- * The two pages of the plain link navigation: copies of a content page (as written, without the
- * agent), served elsewhere but reading their pictures and style sheet from the page's own folder.
- * The first one starts with a link to the second.
- */
-export function plainLinkPages(
-  page: string,
-  folderUrl: string,
-  secondUrl: string,
-): { first: string; second: string } {
+/** A page as written, served elsewhere but reading its pictures and style sheet from its own folder. */
+function rebased(page: string, folderUrl: string): string {
   const base = `<base href="${escapeAttr(folderUrl)}">`;
   const withBase = page.replace(/<head(\s[^>]*)?>/i, (tag) => tag + base);
   if (withBase === page) throw new Error('The content page has no <head>');
-  const link = `<p><a id="${NEXT_LINK_ID}" href="${escapeAttr(secondUrl)}">Siguiente página</a></p>`;
-  const first = withBase.replace(/<body(\s[^>]*)?>/i, (tag) => tag + link);
-  if (first === withBase) throw new Error('The content page has no <body>');
-  return { first, second: withBase };
+  return withBase;
+}
+
+/** A content page: as written (without the agent) and the folder its files are read from. */
+export interface PlainPage {
+  readonly html: string;
+  readonly folderUrl: string;
+}
+
+/**
+ * The pages of the plain link navigation: two copies of the first card's page (as written, without
+ * the agent), the first starting with a link to the second and one to a copy of the other page.
+ */
+export function plainLinkPages(
+  first: PlainPage,
+  other: PlainPage,
+  urls: { readonly second: string; readonly other: string },
+): { first: string; second: string; other: string } {
+  const second = rebased(first.html, first.folderUrl);
+  const links =
+    `<p><a id="${NEXT_LINK_ID}" href="${escapeAttr(urls.second)}">Siguiente página</a></p>` +
+    `<p><a id="${OTHER_LINK_ID}" href="${escapeAttr(urls.other)}">Otra página</a></p>`;
+  const withLinks = second.replace(/<body(\s[^>]*)?>/i, (tag) => tag + links);
+  if (withLinks === second) throw new Error('The content page has no <body>');
+  return { first: withLinks, second, other: rebased(other.html, other.folderUrl) };
 }

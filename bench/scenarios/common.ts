@@ -30,3 +30,11 @@ export async function whenWorkersStarted(tab: RunTab): Promise<void> {
     APP_DOM.workersFrameReady,
   );
 }
+
+/** Whether the app has not yet started its offline work (a page opened then would compete with it). */
+export async function workersNotStarted(tab: RunTab): Promise<boolean> {
+  return tab.evaluate(
+    () => navigator.serviceWorker.getRegistration().then((r) => r === undefined),
+    undefined,
+  );
+}

@@ -1,8 +1,8 @@
 import { CONTENT_WORKER_PAGE } from '../../src/protocol/offline';
 import { APP_DOM } from '../appDom';
-import { NEXT_LINK_ID } from '../baselines/pages';
+import { NEXT_LINK_ID, OTHER_LINK_ID } from '../baselines/pages';
 import type { RunTab } from '../tab';
-import { FCP, openSettledDashboard } from './common';
+import { FCP, openSettledDashboard, workersNotStarted } from './common';
 
 /** Milliseconds from a tap (its click event) to the page it opens. */
 export interface PageOpenSample {
@@ -12,6 +12,15 @@ export interface PageOpenSample {
   readonly firstPaint: number;
   /** The page painted and shown whole: nothing fading, moving or hiding it. */
   readonly fullyVisible: number;
+}
+
+/**
+ * Two page opens in one tab: the first card's page, then (back where the tap was) the first open
+ * of another page, whose own pictures nothing has fetched yet.
+ */
+export interface PageOpens {
+  readonly first: PageOpenSample;
+  readonly other: PageOpenSample;
 }
 
 /** A frame of the web view's pages (not the hidden one of the pages' worker). */
@@ -55,10 +64,19 @@ export async function closeAppPage(tab: RunTab): Promise<void> {
   );
 }
 
-/** The app: on its settled dashboard, the first card's page. */
-export async function measureAppPageOpen(tab: RunTab, appUrl: string): Promise<PageOpenSample> {
+/** The app: its first card's page, back, then the page of card `otherCard`. */
+export async function measureAppPageOpens(
+  tab: RunTab,
+  appUrl: string,
+  otherCard: number,
+): Promise<PageOpens> {
   await openSettledDashboard(tab, appUrl);
-  return openAppPage(tab, 0);
+  const first = await openAppPage(tab, 0);
+  await closeAppPage(tab);
+  await tab.settle();
+  if (!(await workersNotStarted(tab)))
+    throw new Error('The app started its offline work before the second page opened');
+  return { first, other: await openAppPage(tab, otherCard) };
 }
 
 /** On a settled plain page: a tap on its link `linkId`, followed to `url`'s first paint. */
@@ -81,13 +99,26 @@ async function followLink(tab: RunTab, linkId: string, url: string): Promise<Pag
   };
 }
 
-/** The plain link: from the first page, settled, a tap on its link to the second page. */
-export async function measureLinkOpen(
-  tab: RunTab,
-  firstUrl: string,
-  secondUrl: string,
-): Promise<PageOpenSample> {
-  await tab.navigate(firstUrl);
+export interface PlainLinkUrls {
+  /** The copy of the first card's page, with the two links. */
+  readonly firstUrl: string;
+  /** A second copy of that page: its style sheet and pictures are the first one's. */
+  readonly secondUrl: string;
+  /** A copy of the other card's page. */
+  readonly otherUrl: string;
+}
+
+/** The plain links: to the second copy of the first page, back, then to the other page. */
+export async function measureLinkOpens(tab: RunTab, urls: PlainLinkUrls): Promise<PageOpens> {
+  await tab.navigate(urls.firstUrl);
   await tab.settle();
-  return followLink(tab, NEXT_LINK_ID, secondUrl);
+  const first = await followLink(tab, NEXT_LINK_ID, urls.secondUrl);
+  await tab.back();
+  await tab.waitFor(
+    'the first page again',
+    (href) => location.href === href && document.readyState === 'complete',
+    urls.firstUrl,
+  );
+  await tab.settle();
+  return { first, other: await followLink(tab, OTHER_LINK_ID, urls.otherUrl) };
 }
