@@ -1,14 +1,9 @@
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { PROBE_OPTIONS } from './appDom';
 import { probeScript } from './probe';
 import { BENCH_HOSTS } from './server';
+import { RunTab } from './tab';
 
 /** The two hosts of the bench's servers, both on loopback (where the servers listen). */
 export const BENCH_HOST_RULES = `MAP ${BENCH_HOSTS.app} 127.0.0.1, MAP ${BENCH_HOSTS.pages} 127.0.0.1`;
@@ -39,45 +34,7 @@ export async function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
-/** One run's tab: a fresh context (nothing cached or stored), the probe, and the CPU throttle. */
-export interface RunTab {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly cdp: CDPSession;
-}
-
-export async function openRunTab(browser: Browser, cpuThrottle: number): Promise<RunTab> {
-  const context = await browser.newContext({
-    viewport: { width: DEVICE.width, height: DEVICE.height },
-    deviceScaleFactor: DEVICE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
-  await context.addInitScript({ content: probeScript(PROBE_OPTIONS) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  return { context, page, cdp };
-}
-
-export interface MemoryReading {
-  /** Bytes of the JS heap in use after a full collection. */
-  readonly heapUsed: number;
-  readonly documents: number;
-  readonly nodes: number;
-  readonly listeners: number;
-}
-
-/** Forces a full collection (twice: finalisers free more) and reads the heap and DOM counters. */
-export async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return {
-    heapUsed: heap.usedSize,
-    documents: counters.documents,
-    nodes: counters.nodes,
-    listeners: counters.jsEventListeners,
-  };
+/** One run's tab in a fresh context, with the probe and the CPU throttle (see `RunTab`). */
+export function openRunTab(browser: Browser, cpuThrottle: number): Promise<RunTab> {
+  return RunTab.open(browser, { device: DEVICE, probe: probeScript(PROBE_OPTIONS), cpuThrottle });
 }

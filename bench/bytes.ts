@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { summarize, type Summary } from './stats';
 
 export interface FileBytes {
   /** Path below the build folder. */
@@ -79,25 +80,70 @@ export function criticalPath(distDir: string): CriticalBytes {
 
 const isPath = (p: string | undefined): p is string => p !== undefined;
 
-/** The scripts and style sheets among `urls` (served from the build folder at `appUrl`). */
-export function loadedBytes(
-  distDir: string,
-  appUrl: string,
-  urls: Iterable<string>,
-): CriticalBytes {
+/** The paths below the build folder of the URLs among `urls` that it serves at `appUrl`. */
+function builtPaths(appUrl: string, urls: Iterable<string>): string[] {
   const root = new URL(appUrl);
-  const paths = [...urls]
+  return [...urls]
     .map((u) => new URL(u))
     .filter((u) => u.origin === root.origin && u.pathname.startsWith(root.pathname))
     .map((u) => decodeURIComponent(u.pathname.slice(root.pathname.length)));
+}
+
+/** One kind of file over the runs: gzip bytes and number of files of each run. */
+export interface FetchedKind {
+  readonly gzip: Summary;
+  readonly files: Summary;
+}
+
+/** What the app requested before its first frame with cards, over the runs at one CPU throttle. */
+export interface FetchedBytes {
+  readonly runs: number;
+  readonly js: FetchedKind;
+  readonly css: FetchedKind;
+  /** Every file requested so in any of the runs, and in how many. */
+  readonly byFile: readonly (FileBytes & { readonly runs: number })[];
+}
+
+/**
+ * The scripts and style sheets each run requested before its first frame with cards (`runs`: the
+ * URLs of each run), counted from the build folder served at `appUrl`. Undefined without runs.
+ */
+export function fetchedBytes(
+  distDir: string,
+  appUrl: string,
+  runs: readonly (readonly string[])[],
+): FetchedBytes | undefined {
+  const perRun = runs.map((urls) => {
+    const paths = builtPaths(appUrl, urls);
+    return {
+      js: count(
+        distDir,
+        paths.filter((p) => p.endsWith('.js')),
+      ),
+      css: count(
+        distDir,
+        paths.filter((p) => p.endsWith('.css')),
+      ),
+    };
+  });
+  const kind = (pick: (run: (typeof perRun)[number]) => ByteCount): FetchedKind | undefined => {
+    const gzip = summarize(perRun.map((r) => pick(r).gzip));
+    const files = summarize(perRun.map((r) => pick(r).files.length));
+    return gzip && files && { gzip, files };
+  };
+  const js = kind((r) => r.js);
+  const css = kind((r) => r.css);
+  if (!js || !css) return undefined;
+  const byFile = new Map<string, FileBytes & { runs: number }>();
+  for (const run of perRun)
+    for (const file of [...run.js.files, ...run.css.files]) {
+      const seen = byFile.get(file.path);
+      byFile.set(file.path, { ...file, runs: (seen?.runs ?? 0) + 1 });
+    }
   return {
-    js: count(
-      distDir,
-      paths.filter((p) => p.endsWith('.js')),
-    ),
-    css: count(
-      distDir,
-      paths.filter((p) => p.endsWith('.css')),
-    ),
+    runs: perRun.length,
+    js,
+    css,
+    byFile: [...byFile.values()].sort((a, b) => a.path.localeCompare(b.path)),
   };
 }

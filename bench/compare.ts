@@ -6,11 +6,14 @@
  */
 import { readFileSync } from 'node:fs';
 import { RESULTS_SCHEMA, type BenchResults, type LongTaskSummary } from './results';
-import type { MemoryReading } from './browser';
+import type { MemoryReading } from './tab';
+
+/** Files of the shape before this one lack only the bytes fetched per start, which are left blank. */
+const READABLE_SCHEMAS: readonly number[] = [RESULTS_SCHEMA - 1, RESULTS_SCHEMA];
 
 function load(path: string): BenchResults {
   const results = JSON.parse(readFileSync(path, 'utf8')) as BenchResults;
-  if (results.schema !== RESULTS_SCHEMA)
+  if (!READABLE_SCHEMAS.includes(results.schema))
     throw new Error(`${path}: results of another shape (schema ${String(results.schema)})`);
   return results;
 }
@@ -51,9 +54,18 @@ function compare(before: BenchResults, after: BenchResults): string {
     );
   const kB = (r: BenchResults, kind: 'js' | 'css') =>
     num(r.bytes.criticalPath[kind].gzip / 1000, 1);
+  // Absent from results of the shape before.
+  const fetchedJs = (r: BenchResults, t: string) => {
+    const gzip = r.bytes.fetchedBeforeCards?.[t]?.js.gzip.median;
+    return gzip === undefined ? '–' : num(gzip / 1000, 1);
+  };
   lines.push(
     '',
     `critical path gzip kB   JS ${arrow(kB(before, 'js'), kB(after, 'js'))}  CSS ${arrow(kB(before, 'css'), kB(after, 'css'))}`,
+    ...throttles.map(
+      (t) =>
+        `JS fetched before the cards, gzip kB (median), ${t}× CPU ${arrow(fetchedJs(before, t), fetchedJs(after, t))}`,
+    ),
     `heap growth over the cycles, MB   app ${arrow(num(growth(before.cycles, 'app', heapOf)), num(growth(after.cycles, 'app', heapOf)))}` +
       `  plain ${arrow(num(growth(before.cycles, 'baseline', heapOf)), num(growth(after.cycles, 'baseline', heapOf)))}`,
   );

@@ -5,10 +5,11 @@
  */
 export interface ProbeRecord {
   readonly timeOrigin: number;
-  /** Paint timing: `first-paint`, `first-contentful-paint`. */
+  /**
+   * Paint timing: `first-paint`, `first-contentful-paint`. A start-up's first contentful paint is
+   * its launch picture, the only content of the launch screen.
+   */
   readonly paints: Record<string, number>;
-  /** Element timing of the marked pictures and texts (`url` for a picture). */
-  readonly elements: { readonly id: ElementId; readonly at: number; readonly url: string }[];
   readonly longTasks: { readonly start: number; readonly duration: number }[];
   /** Timer callbacks of at least `ProbeOptions.minTimerDelayMs`: when each began. */
   readonly timers: { readonly start: number; readonly delay: number }[];
@@ -28,15 +29,16 @@ export interface ProbeRecord {
   readonly tapBeforeEpoch?: number;
 }
 
-export type ElementId = 'splash' | 'card';
-
 export interface ProbeOptions {
-  /** The splash picture (the launch screen of the HTML and the splash screen). */
-  readonly splashSelector: string;
-  /** A dashboard card; it and everything in it are marked for element timing. */
+  /** A dashboard card: the first one in the document starts the dashboard's frame checks. */
   readonly cardSelector: string;
   /** Shorter timers (the app's own small waits) are not recorded. */
   readonly minTimerDelayMs: number;
+  /**
+   * Documents that nothing measures, by the end of their path: the probe stays out of them, so
+   * that its own heap (some 60 kB a document) is not counted where only one side has them.
+   */
+  readonly unobservedPaths: readonly string[];
 }
 
 declare global {
@@ -46,12 +48,14 @@ declare global {
 }
 
 /**
- * Installed before any script of every document (Playwright's init script, so it is serialised and
- * must not refer to anything outside itself). It only observes: performance observers, one mutation
- * observer that adds `elementtiming` attributes, a wrapper around `setTimeout` that notes when long
- * timers fire (the splash leaves on one), and animation-frame checks after a dashboard or a tap.
+ * Installed before any script of every document (a script the tab evaluates on each new document,
+ * so it is serialised and must not refer to anything outside itself). It only observes: performance
+ * observers, one mutation observer that looks for the first card, a wrapper around `setTimeout`
+ * that notes when long timers fire (the splash leaves on one), and animation-frame checks after a
+ * dashboard or a tap.
  */
 export function installProbe(options: ProbeOptions): void {
+  if (options.unobservedPaths.some((path) => location.pathname.endsWith(path))) return;
   const TAP_KEY = 'velmora-bench-tap';
   const WATCH_FRAMES = 600; // ten seconds of frames at 60 Hz
   // A frame of an opaque origin has no storage: reading it throws there.
@@ -67,7 +71,6 @@ export function installProbe(options: ProbeOptions): void {
   const record: ProbeRecord = {
     timeOrigin: performance.timeOrigin,
     paints: {},
-    elements: [],
     longTasks: [],
     timers: [],
     ...(tapBefore ? { tapBeforeEpoch: Number(tapBefore) } : {}),
@@ -86,15 +89,6 @@ export function installProbe(options: ProbeOptions): void {
   };
   observe('paint', (e) => (record.paints[e.name] = e.startTime));
   observe('longtask', (e) => record.longTasks.push({ start: e.startTime, duration: e.duration }));
-  observe('element', (e) => {
-    const entry = e as PerformanceEntry & { identifier: string; renderTime: number; url: string };
-    if (entry.identifier === 'splash' || entry.identifier === 'card')
-      record.elements.push({
-        id: entry.identifier,
-        at: entry.renderTime || entry.startTime,
-        url: entry.url,
-      });
-  });
 
   type SetTimeout = (
     this: void,
@@ -160,13 +154,9 @@ export function installProbe(options: ProbeOptions): void {
       () => (record.cardsShownAt = performance.now()),
     );
   };
-  const mark = (element: Element) => {
-    if (element.matches(options.splashSelector)) element.setAttribute('elementtiming', 'splash');
+  const findCard = (element: Element) => {
     const card = element.closest(options.cardSelector);
-    if (card) {
-      element.setAttribute('elementtiming', 'card');
-      onCard(card);
-    }
+    if (card) onCard(card);
   };
   let framesAdded = 0;
   new MutationObserver((mutations) => {
@@ -174,8 +164,8 @@ export function installProbe(options: ProbeOptions): void {
       for (const node of m.addedNodes) {
         if (!(node instanceof Element)) continue;
         if (node instanceof HTMLIFrameElement || node.querySelector('iframe')) framesAdded++;
-        mark(node);
-        node.querySelectorAll('*').forEach(mark);
+        findCard(node);
+        node.querySelectorAll(options.cardSelector).forEach(findCard);
       }
   }).observe(document, { childList: true, subtree: true });
 

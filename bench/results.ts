@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CriticalBytes } from './bytes';
+import type { CriticalBytes, FetchedBytes } from './bytes';
 import type { Baselines } from './baselines/prepare';
 import type { Installability } from './installability';
 import type { LighthouseFigures } from './lighthouse';
@@ -8,7 +8,7 @@ import type { CycleSample } from './scenarios/cycles';
 import { pairedRatios, summarize, type Summary } from './stats';
 
 /** Bumped when the file's shape changes, so that a comparison can refuse an older file. */
-export const RESULTS_SCHEMA = 1;
+export const RESULTS_SCHEMA = 2;
 
 /** One run's value on each side; a side that failed in that run leaves the pair out. */
 export interface Pair {
@@ -68,8 +68,8 @@ export interface BenchResults {
   readonly bytes: {
     /** Read from the built index.html and the chunks' static imports. */
     readonly criticalPath: CriticalBytes;
-    /** Requested by the app before its first frame with cards (runs at 1×). */
-    readonly loadedBeforeDashboard: CriticalBytes;
+    /** By CPU throttle: what each start of the app requested before its first frame with cards. */
+    readonly fetchedBeforeCards: Record<string, FetchedBytes>;
   };
   readonly cycles: { app: CycleSample; baseline: CycleSample } | { error: string };
   readonly lighthouse:

@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { prepareBaselines } from './baselines/prepare';
 import { launchBenchBrowser, DEVICE } from './browser';
-import { criticalPath, loadedBytes } from './bytes';
+import { criticalPath, fetchedBytes, type FetchedBytes } from './bytes';
 import { checkInstallability } from './installability';
 import { LIGHTHOUSE_VERSION, runLighthouse } from './lighthouse';
 import {
@@ -173,7 +173,12 @@ async function main(): Promise<void> {
       longTasks: suite.longTasks,
       bytes: {
         criticalPath: criticalPath(DIST),
-        loadedBeforeDashboard: loadedBytes(DIST, server.url, suite.loadedBeforeDashboard),
+        fetchedBeforeCards: Object.fromEntries(
+          Object.entries(suite.loadedBeforeCards).flatMap(([throttle, runs]) => {
+            const fetched = fetchedBytes(DIST, server.url, runs);
+            return fetched ? [[throttle, fetched] as [string, FetchedBytes]] : [];
+          }),
+        ),
       },
       cycles,
       lighthouse,

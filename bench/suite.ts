@@ -8,14 +8,24 @@ import {
   type Pair,
   type RatioFigure,
 } from './results';
-import { measureAppPageOpen, measureLinkOpen, type PageOpenSample } from './scenarios/pageOpen';
+import {
+  measureAppPageOpens,
+  measureLinkOpens,
+  type PageOpens,
+  type PageOpenSample,
+} from './scenarios/pageOpen';
 import { measureStartup, type StartupSample } from './scenarios/startup';
+import type { RunTab } from './tab';
 
-/** One iteration: the app (start-up, then a page opened), the plain splash, the plain link. */
+/**
+ * One iteration, each side in a tab of its own: the app's start-up and the plain splash's, then
+ * the app's two page opens and the plain links'.
+ */
 interface Iteration {
-  app?: { startup: StartupSample; open: PageOpenSample };
+  appStartup?: StartupSample;
   splash?: StartupSample;
-  link?: PageOpenSample;
+  appPages?: PageOpens;
+  link?: PageOpens;
 }
 
 type Side = keyof Iteration;
@@ -31,12 +41,11 @@ interface FigureSpec<S> {
 }
 
 const STARTUP: readonly FigureSpec<StartupSample>[] = [
-  { key: 'fcp', label: 'first contentful paint', unit: 'ms', pick: (s) => s.fcp },
   {
-    key: 'splashPainted',
-    label: 'splash picture painted (element timing)',
+    key: 'fcp',
+    label: 'first contentful paint (splash picture)',
     unit: 'ms',
-    pick: (s) => s.splashPainted,
+    pick: (s) => s.fcp,
   },
   {
     key: 'timerToDashboardDom',
@@ -58,7 +67,7 @@ const STARTUP: readonly FigureSpec<StartupSample>[] = [
   },
 ];
 
-const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+const FIRST_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
   {
     key: 'tapToDocumentStart',
     label: 'tap → page document starts loading',
@@ -79,9 +88,31 @@ const PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
   },
 ];
 
+/** The first open of a page other than the first card's, after that one. */
+const OTHER_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+  {
+    key: 'otherTapToDocumentStart',
+    label: 'tap → other page document starts loading',
+    unit: 'ms',
+    pick: (s) => s.documentStart,
+  },
+  {
+    key: 'otherTapToFirstPaint',
+    label: "tap → other page's first paint",
+    unit: 'ms',
+    pick: (s) => s.firstPaint,
+  },
+  {
+    key: 'otherTapToFullyVisible',
+    label: 'tap → other page fully visible',
+    unit: 'ms',
+    pick: (s) => s.fullyVisible,
+  },
+];
+
 const HEAP: FigureSpec<StartupSample> = {
   key: 'heapAfterDashboard',
-  label: 'JS heap after the dashboard',
+  label: 'JS heap on the settled dashboard',
   unit: 'bytes',
   pick: (s) => s.heapAfterDashboard,
 };
@@ -93,8 +124,11 @@ export interface SuiteOptions {
 }
 
 export type SuiteResults = Pick<BenchResults, 'figures' | 'longTasks' | 'failures'> & {
-  /** Scripts and style sheets the app requested before its first frame with cards, at 1×. */
-  readonly loadedBeforeDashboard: readonly string[];
+  /**
+   * By CPU throttle, for each start of the app: the scripts and style sheets it requested before
+   * its first frame with cards.
+   */
+  readonly loadedBeforeCards: Record<string, readonly (readonly string[])[]>;
 };
 
 /** Runs the app and its baselines side by side, alternating, a fresh context for every run. */
@@ -106,37 +140,26 @@ export async function runSuite(
 ): Promise<SuiteResults> {
   const failures: string[] = [];
   const byThrottle = new Map<number, Iteration[]>();
-  const sides: Record<Side, (throttle: number) => Promise<Iteration[Side]>> = {
-    app: async (throttle) => {
+  const inTab =
+    <T>(run: (tab: RunTab) => Promise<T>) =>
+    async (throttle: number): Promise<T> => {
       const tab = await openRunTab(browser, throttle);
       try {
-        const startup = await measureStartup(tab, appUrl);
-        return { startup, open: await measureAppPageOpen(tab) };
+        return await run(tab);
       } finally {
-        await tab.context.close();
+        await tab.close();
       }
-    },
-    splash: async (throttle) => {
-      const tab = await openRunTab(browser, throttle);
-      try {
-        return await measureStartup(tab, baselines.splashUrl);
-      } finally {
-        await tab.context.close();
-      }
-    },
-    link: async (throttle) => {
-      const tab = await openRunTab(browser, throttle);
-      try {
-        return await measureLinkOpen(tab, baselines.firstUrl, baselines.secondUrl);
-      } finally {
-        await tab.context.close();
-      }
-    },
+    };
+  const sides: { [S in Side]-?: (throttle: number) => Promise<NonNullable<Iteration[S]>> } = {
+    appStartup: inTab((tab) => measureStartup(tab, appUrl, { workers: true })),
+    splash: inTab((tab) => measureStartup(tab, baselines.splashUrl, { workers: false })),
+    appPages: inTab((tab) => measureAppPageOpens(tab, appUrl, baselines.otherCard)),
+    link: inTab((tab) => measureLinkOpens(tab, baselines)),
   };
 
   for (const throttle of options.cpuThrottles) {
     const iterations: Iteration[] = [];
-    const failedInRow: Record<Side, number> = { app: 0, splash: 0, link: 0 };
+    const failedInRow: Record<Side, number> = { appStartup: 0, splash: 0, appPages: 0, link: 0 };
     for (let i = 0; i < options.runs; i++) {
       options.progress(`${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       const iteration: Iteration = {};
@@ -177,32 +200,28 @@ export async function runSuite(
     ),
   });
   const startupPair = (it: Iteration): [StartupSample, StartupSample] | undefined =>
-    it.app && it.splash ? [it.app.startup, it.splash] : undefined;
-  const openPair = (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
-    it.app && it.link ? [it.app.open, it.link] : undefined;
+    it.appStartup && it.splash ? [it.appStartup, it.splash] : undefined;
+  const openPair =
+    (which: keyof PageOpens) =>
+    (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
+      it.appPages && it.link ? [it.appPages[which], it.link[which]] : undefined;
+  const perThrottle = <T>(pick: (its: Iteration[]) => T): Record<string, T> =>
+    Object.fromEntries([...byThrottle].map(([throttle, its]) => [String(throttle), pick(its)]));
 
   return {
     figures: [
       ...STARTUP.map((s) => figure(s, 'plain splash page', startupPair)),
-      ...PAGE_OPEN.map((s) => figure(s, 'plain link', openPair)),
+      ...FIRST_PAGE_OPEN.map((s) => figure(s, 'plain link, warm copy', openPair('first'))),
+      ...OTHER_PAGE_OPEN.map((s) => figure(s, 'plain link, cold page', openPair('other'))),
       figure(HEAP, 'static copy', startupPair),
     ],
-    longTasks: Object.fromEntries(
-      [...byThrottle].map(([throttle, its]) => [
-        String(throttle),
-        {
-          app: longTaskSummary(its.flatMap((it) => (it.app ? [it.app.startup.longTasks] : []))),
-          baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
-        },
-      ]),
-    ),
+    longTasks: perThrottle((its) => ({
+      app: longTaskSummary(its.flatMap((it) => (it.appStartup ? [it.appStartup.longTasks] : []))),
+      baseline: longTaskSummary(its.flatMap((it) => (it.splash ? [it.splash.longTasks] : []))),
+    })),
     failures,
-    loadedBeforeDashboard: [
-      ...new Set(
-        (byThrottle.get(1) ?? [...byThrottle.values()][0] ?? []).flatMap(
-          (it) => it.app?.startup.loadedBeforeCards ?? [],
-        ),
-      ),
-    ],
+    loadedBeforeCards: perThrottle((its) =>
+      its.flatMap((it) => (it.appStartup ? [it.appStartup.loadedBeforeCards] : [])),
+    ),
   };
 }

@@ -1,4 +1,4 @@
-import type { ByteCount } from './bytes';
+import type { ByteCount, FetchedKind } from './bytes';
 import type { LighthouseFigures } from './lighthouse';
 import type { BenchResults, LongTaskSummary, RatioFigure, ThrottledFigure } from './results';
 import type { CycleSample } from './scenarios/cycles';
@@ -24,7 +24,7 @@ const pad = (text: string, width: number) => text.padEnd(width);
 
 function ratioTable(results: BenchResults): string[] {
   const throttles = results.settings.cpuThrottles.map(String);
-  const widths = [42, 18, ...throttles.map(() => 44)];
+  const widths = [42, 22, ...throttles.map(() => 44)];
   const row = (cells: string[]) =>
     cells
       .map((c, i) => pad(c, widths[i]!))
@@ -50,6 +50,11 @@ function tasks(s: LongTaskSummary): string {
 
 const files = (c: ByteCount) =>
   `${kB(c.gzip)} gzip in ${c.files.length} file${c.files.length === 1 ? '' : 's'} (${kB(c.bytes)} raw)`;
+
+const kBRange = (s: Summary) =>
+  `${kB(s.median)} [${(s.min / 1000).toFixed(1)}–${(s.max / 1000).toFixed(1)}]`;
+const countRange = (s: Summary) => `${s.median} [${s.min}–${s.max}]`;
+const fetched = (k: FetchedKind) => `${kBRange(k.gzip)} gzip in ${countRange(k.files)} files`;
 
 function cycleLine(name: string, c: CycleSample): string {
   const diff = (pick: (m: CycleSample['after']) => number) => {
@@ -90,9 +95,10 @@ export function formatResults(results: BenchResults, path: string): string {
     'JS and CSS on the critical path (built index.html and static imports):',
     `  JS  ${files(results.bytes.criticalPath.js)}`,
     `  CSS ${files(results.bytes.criticalPath.css)}`,
-    'Requested by the app before its first frame with cards:',
-    `  JS  ${files(results.bytes.loadedBeforeDashboard.js)}`,
-    `  CSS ${files(results.bytes.loadedBeforeDashboard.css)}`,
+    'Fetched by the app before its first frame with cards (each start; median [min–max]):',
+    ...Object.entries(results.bytes.fetchedBeforeCards).map(
+      ([t, f]) => `  ${t}× CPU  JS ${fetched(f.js)}; CSS ${fetched(f.css)} (n=${f.runs})`,
+    ),
     '',
   ];
   if ('error' in results.cycles)

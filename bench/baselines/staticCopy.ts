@@ -1,11 +1,14 @@
-import type { Page } from 'playwright-core';
 import { APP_DOM } from '../appDom';
+import type { RunTab } from '../tab';
 
 /** The dashboard as the built app drew it, to be served again as plain HTML. */
 export interface DashboardCopy {
-  /** The outer HTML of the screen's root, URLs made root-relative, probe marks removed. */
+  /** The outer HTML of the screen's root, URLs made root-relative. */
   readonly screenHtml: string;
-  /** Root-relative URLs of the style sheets the app linked. */
+  /**
+   * Root-relative URLs of the style sheets the app linked that style the dashboard: a sheet with
+   * no rule for any of its elements (a screen's that the app loaded ahead) is left out.
+   */
   readonly stylesheets: readonly string[];
   /** The text of the `<style>` elements the app had, and `@font-face` rules for its text fonts. */
   readonly css: string;
@@ -17,24 +20,44 @@ export interface DashboardCopy {
  * Copies the dashboard from the app's live DOM (call it once the dashboard has settled). Fonts the
  * app added by script are written as `@font-face` rules for the font files it loaded, matched by
  * file name (`<family>-<subset>-<weight>-<style>-<hash>.woff2`) to the families in the document's
- * font set; fonts declared by its style sheets come with those.
+ * font set; fonts declared by its style sheets come with those. `splashPicture` is the launch
+ * screen's, as `index.html` names it.
  */
-export async function copyDashboard(page: Page): Promise<DashboardCopy> {
-  return page.evaluate((screenSelector) => {
+export async function copyDashboard(tab: RunTab, splashPicture: string): Promise<DashboardCopy> {
+  const copy = await tab.evaluate((screenSelector) => {
     const origin = location.origin;
     const rootRelative = (url: string) => {
       const absolute = new URL(url, document.baseURI);
       return absolute.origin === origin ? absolute.pathname + absolute.search : absolute.href;
     };
-    const screen = document.querySelector(screenSelector)!.cloneNode(true) as Element;
-    for (const marked of screen.querySelectorAll('[elementtiming]'))
-      marked.removeAttribute('elementtiming');
+    const screen = document.querySelector(screenSelector)!;
     const screenHtml = screen.outerHTML.replaceAll(`${origin}/`, '/');
 
-    const stylesheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
-      rootRelative(link.getAttribute('href')!),
-    );
-    const styles = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
+    // Whether a rule of the sheet selects the screen, anything in it, or the page's root (a
+    // selector that this check cannot read counts as one that applies).
+    const selects = (selector: string) => {
+      const plain = selector.replace(/::?(before|after|placeholder|selection|marker)\b/g, '');
+      try {
+        return (
+          screen.matches(plain) ||
+          screen.querySelector(plain) !== null ||
+          document.documentElement.matches(plain) ||
+          document.body.matches(plain)
+        );
+      } catch {
+        return true;
+      }
+    };
+    const styles = (rules: CSSRuleList): boolean =>
+      [...rules].some((rule) =>
+        rule instanceof CSSStyleRule
+          ? selects(rule.selectorText)
+          : rule instanceof CSSGroupingRule && styles(rule.cssRules),
+      );
+    const stylesheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+      .filter((link) => link.sheet !== null && styles(link.sheet.cssRules))
+      .map((link) => rootRelative(link.getAttribute('href')!));
+    const inline = [...document.querySelectorAll('style')].map((s) => s.textContent ?? '');
 
     const families = new Map<string, string>();
     document.fonts.forEach((face) => {
@@ -52,14 +75,7 @@ export async function copyDashboard(page: Page): Promise<DashboardCopy> {
           `font-display:swap;src:url("${path}") format("woff2")}`,
       );
     }
-
-    const splashEntry = window.__velmoraBench?.elements.find((e) => e.id === 'splash' && e.url);
-    if (!splashEntry) throw new Error('The splash picture was never painted');
-    return {
-      screenHtml,
-      stylesheets,
-      css: [...styles, ...faces].join('\n'),
-      splashPicture: rootRelative(splashEntry.url),
-    };
+    return { screenHtml, stylesheets, css: [...inline, ...faces].join('\n') };
   }, APP_DOM.screen);
+  return { ...copy, splashPicture };
 }

@@ -1,8 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { openRunTab, readMemory, type MemoryReading } from '../browser';
+import { openRunTab } from '../browser';
 import { APP_DOM } from '../appDom';
 import { NEXT_LINK_ID } from '../baselines/pages';
-import { FCP, openSettledDashboard, readProbe, settle, tapFirst, WAIT_MS } from './common';
+import type { MemoryReading, RunTab } from '../tab';
+import { FCP, openSettledDashboard, whenWorkersStarted } from './common';
+import { closeAppPage } from './pageOpen';
 
 export const CYCLES = 50;
 
@@ -17,7 +19,25 @@ export interface CycleSample {
   readonly after: MemoryReading;
 }
 
-/** The app: tap the first card, wait until its page is shown whole, system back, page gone. */
+async function cycle(
+  tab: RunTab,
+  cycles: number,
+  openAndClose: () => Promise<void>,
+): Promise<CycleSample> {
+  const before = await tab.readMemory();
+  let afterFirst = before;
+  for (let i = 0; i < cycles; i++) {
+    if (i === 1) afterFirst = await tab.readMemory();
+    await openAndClose();
+  }
+  await tab.settle();
+  return { cycles, before, afterFirst, after: await tab.readMemory() };
+}
+
+/**
+ * The app, once its offline work has started (so that its workers' frame is in every reading):
+ * tap the first card, wait until its page is shown whole, system back, page gone.
+ */
 export async function appCycles(
   browser: Browser,
   url: string,
@@ -25,29 +45,25 @@ export async function appCycles(
 ): Promise<CycleSample> {
   const tab = await openRunTab(browser, 1);
   try {
-    const { page } = tab;
-    await openSettledDashboard(page, url);
-    const before = await readMemory(tab.cdp);
-    let afterFirst = before;
-    for (let i = 0; i < cycles; i++) {
-      if (i === 1) afterFirst = await readMemory(tab.cdp);
-      await tapFirst(page, APP_DOM.card);
-      await page.waitForFunction(() => window.__velmoraBench?.frameShownAt !== undefined, null, {
-        timeout: WAIT_MS,
-      });
-      await page.evaluate(() => history.back());
-      await page.waitForFunction(
-        () => document.querySelector('.custom-page-view iframe') === null,
-        null,
-        {
-          timeout: WAIT_MS,
+    await openSettledDashboard(tab, url);
+    await whenWorkersStarted(tab);
+    await tab.settle();
+    return await cycle(tab, cycles, async () => {
+      const tapBefore = (await tab.probe()).tapAt ?? null;
+      await tab.tap(APP_DOM.card);
+      // The last cycle's page was shown too: only a frame after this tap's click counts.
+      await tab.waitFor(
+        'the page shown',
+        (before) => {
+          const r = window.__velmoraBench;
+          return r?.tapAt !== undefined && r.tapAt !== before && r.frameShownAt !== undefined;
         },
+        tapBefore,
       );
-    }
-    await settle(page);
-    return { cycles, before, afterFirst, after: await readMemory(tab.cdp) };
+      await closeAppPage(tab);
+    });
   } finally {
-    await tab.context.close();
+    await tab.close();
   }
 }
 
@@ -60,24 +76,24 @@ export async function linkCycles(
 ): Promise<CycleSample> {
   const tab = await openRunTab(browser, 1);
   try {
-    const { page } = tab;
-    await page.goto(firstUrl);
-    await settle(page);
-    const before = await readMemory(tab.cdp);
-    let afterFirst = before;
-    for (let i = 0; i < cycles; i++) {
-      if (i === 1) afterFirst = await readMemory(tab.cdp);
-      await tapFirst(page, `#${NEXT_LINK_ID}`);
-      await page.waitForURL(secondUrl, { waitUntil: 'commit', timeout: WAIT_MS });
-      await page.waitForFunction((fcp) => window.__velmoraBench?.paints[fcp] !== undefined, FCP, {
-        timeout: WAIT_MS,
-      });
-      await page.goBack({ waitUntil: 'load', timeout: WAIT_MS });
-      await readProbe(page);
-    }
-    await settle(page);
-    return { cycles, before, afterFirst, after: await readMemory(tab.cdp) };
+    await tab.navigate(firstUrl);
+    await tab.settle();
+    return await cycle(tab, cycles, async () => {
+      await tab.tap(`#${NEXT_LINK_ID}`);
+      await tab.waitFor(
+        'the second page painted',
+        ({ href, fcp }) =>
+          location.href === href && window.__velmoraBench?.paints[fcp] !== undefined,
+        { href: secondUrl, fcp: FCP },
+      );
+      await tab.back();
+      await tab.waitFor(
+        'the first page again',
+        (href) => location.href === href && document.readyState === 'complete',
+        firstUrl,
+      );
+    });
   } finally {
-    await tab.context.close();
+    await tab.close();
   }
 }

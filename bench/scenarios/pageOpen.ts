@@ -1,7 +1,8 @@
-import { readMemory, type RunTab } from '../browser';
+import { CONTENT_WORKER_PAGE } from '../../src/protocol/offline';
 import { APP_DOM } from '../appDom';
-import { NEXT_LINK_ID } from '../baselines/pages';
-import { FCP, newFrame, readProbe, settle, tapFirst, WAIT_MS } from './common';
+import { NEXT_LINK_ID, OTHER_LINK_ID } from '../baselines/pages';
+import type { RunTab } from '../tab';
+import { FCP, openSettledDashboard, workersNotStarted } from './common';
 
 /** Milliseconds from a tap (its click event) to the page it opens. */
 export interface PageOpenSample {
@@ -13,20 +14,37 @@ export interface PageOpenSample {
   readonly fullyVisible: number;
 }
 
-/** On the settled dashboard of `tab`: taps the first card and follows its page into the view. */
-export async function measureAppPageOpen(tab: RunTab): Promise<PageOpenSample> {
-  const { page } = tab;
-  const before = new Set(page.frames());
-  await tapFirst(page, APP_DOM.card);
-  const frame = await newFrame(page, before);
-  await frame.waitForFunction((fcp) => window.__velmoraBench?.paints[fcp] !== undefined, FCP, {
-    timeout: WAIT_MS,
-  });
-  await page.waitForFunction(() => window.__velmoraBench?.frameShownAt !== undefined, null, {
-    timeout: WAIT_MS,
-  });
-  const top = await readProbe(page);
-  const inner = await readProbe(frame);
+/**
+ * Two page opens in one tab: the first card's page, then (back where the tap was) the first open
+ * of another page, whose own pictures nothing has fetched yet.
+ */
+export interface PageOpens {
+  readonly first: PageOpenSample;
+  readonly other: PageOpenSample;
+}
+
+/** A frame of the web view's pages (not the hidden one of the pages' worker). */
+const isPageFrame = (url: string) => !new URL(url).pathname.endsWith(`/${CONTENT_WORKER_PAGE}`);
+
+/** On the settled dashboard: taps card `index` and follows its page into the view. */
+async function openAppPage(tab: RunTab, index: number): Promise<PageOpenSample> {
+  await tab.readMemory(); // a full collection before the tap, as on the plain side
+  const before = await tab.childFrameIds();
+  await tab.tap(APP_DOM.card, index);
+  const frame = await tab.newFrame(before, isPageFrame);
+  await tab.waitFor(
+    "the page's first paint",
+    (fcp) => window.__velmoraBench?.paints[fcp] !== undefined,
+    FCP,
+    frame,
+  );
+  await tab.waitFor(
+    'the page shown',
+    () => window.__velmoraBench?.frameShownAt !== undefined,
+    undefined,
+  );
+  const top = await tab.probe();
+  const inner = await tab.probe(frame);
   const tap = top.timeOrigin + top.tapAt!;
   const painted = inner.timeOrigin + inner.paints[FCP]! - tap;
   return {
@@ -36,22 +54,41 @@ export async function measureAppPageOpen(tab: RunTab): Promise<PageOpenSample> {
   };
 }
 
-/** The plain link: from the first page, settled, a tap on its link to the second page. */
-export async function measureLinkOpen(
+/** The system back from a page, until the view's frame is gone. */
+export async function closeAppPage(tab: RunTab): Promise<void> {
+  await tab.back();
+  await tab.waitFor(
+    'the page closed',
+    (frame) => document.querySelector(frame) === null,
+    APP_DOM.pageFrame,
+  );
+}
+
+/** The app: its first card's page, back, then the page of card `otherCard`. */
+export async function measureAppPageOpens(
   tab: RunTab,
-  firstUrl: string,
-  secondUrl: string,
-): Promise<PageOpenSample> {
-  const { page } = tab;
-  await page.goto(firstUrl);
-  await settle(page);
-  await readMemory(tab.cdp); // the same collection the app's side had before its tap
-  await tapFirst(page, `#${NEXT_LINK_ID}`);
-  await page.waitForURL(secondUrl, { waitUntil: 'commit', timeout: WAIT_MS });
-  await page.waitForFunction((fcp) => window.__velmoraBench?.paints[fcp] !== undefined, FCP, {
-    timeout: WAIT_MS,
-  });
-  const probe = await readProbe(page);
+  appUrl: string,
+  otherCard: number,
+): Promise<PageOpens> {
+  await openSettledDashboard(tab, appUrl);
+  const first = await openAppPage(tab, 0);
+  await closeAppPage(tab);
+  await tab.settle();
+  if (!(await workersNotStarted(tab)))
+    throw new Error('The app started its offline work before the second page opened');
+  return { first, other: await openAppPage(tab, otherCard) };
+}
+
+/** On a settled plain page: a tap on its link `linkId`, followed to `url`'s first paint. */
+async function followLink(tab: RunTab, linkId: string, url: string): Promise<PageOpenSample> {
+  await tab.readMemory(); // the same collection the app's side has before its tap
+  await tab.tap(`#${linkId}`);
+  await tab.waitFor(
+    'the linked page painted',
+    ({ href, fcp }) => location.href === href && window.__velmoraBench?.paints[fcp] !== undefined,
+    { href: url, fcp: FCP },
+  );
+  const probe = await tab.probe();
   if (probe.tapBeforeEpoch === undefined) throw new Error('The tap on the first page was lost');
   const painted = probe.timeOrigin + probe.paints[FCP]! - probe.tapBeforeEpoch;
   // A page of its own is shown whole as soon as it paints.
@@ -60,4 +97,28 @@ export async function measureLinkOpen(
     firstPaint: painted,
     fullyVisible: painted,
   };
+}
+
+export interface PlainLinkUrls {
+  /** The copy of the first card's page, with the two links. */
+  readonly firstUrl: string;
+  /** A second copy of that page: its style sheet and pictures are the first one's. */
+  readonly secondUrl: string;
+  /** A copy of the other card's page. */
+  readonly otherUrl: string;
+}
+
+/** The plain links: to the second copy of the first page, back, then to the other page. */
+export async function measureLinkOpens(tab: RunTab, urls: PlainLinkUrls): Promise<PageOpens> {
+  await tab.navigate(urls.firstUrl);
+  await tab.settle();
+  const first = await followLink(tab, NEXT_LINK_ID, urls.secondUrl);
+  await tab.back();
+  await tab.waitFor(
+    'the first page again',
+    (href) => location.href === href && document.readyState === 'complete',
+    urls.firstUrl,
+  );
+  await tab.settle();
+  return { first, other: await followLink(tab, OTHER_LINK_ID, urls.otherUrl) };
 }

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { openRunTab } from '../browser';
 import { throttledFigure, type Pair, type RatioFigure } from '../results';
-import { openSettledDashboard, settle, tapFirst, WAIT_MS } from './common';
+import type { RunTab } from '../tab';
+import { openSettledDashboard } from './common';
 
 /** What the runs find of the app's search, and the plain list's rows. */
 const SEARCH_DOM = {
@@ -34,12 +35,13 @@ export function plainFilterPage(keys: readonly string[]): string {
 }
 
 /**
- * Milliseconds from the key's keydown event to the end of the first frame in which rows matching
- * `rowSelector` are in the document: a task posted from that frame's animation callback runs once
- * the frame's style, layout and paint are done.
+ * Milliseconds from the key's keydown event (its own `timeStamp`: when the key reached the page,
+ * however long the page then took to get to it) to the end of the first frame in which rows
+ * matching `rowSelector` are in the document: a task posted from that frame's animation callback
+ * runs once the frame's style, layout and paint are done.
  */
-async function timeKeystroke(page: Page, rowSelector: string): Promise<number> {
-  await page.evaluate((selector) => {
+async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> {
+  await tab.evaluate((selector) => {
     const record: { down?: number; shown?: number } = {};
     (window as unknown as { __benchKey: typeof record }).__benchKey = record;
     const afterFrame = new MessageChannel();
@@ -50,15 +52,16 @@ async function timeKeystroke(page: Page, rowSelector: string): Promise<number> {
     };
     addEventListener(
       'keydown',
-      () => {
-        record.down = performance.now();
+      (event) => {
+        record.down = event.timeStamp;
         requestAnimationFrame(poll);
       },
       { capture: true, once: true },
     );
   }, rowSelector);
-  await page.keyboard.press(KEY);
-  const handle = await page.waitForFunction(
+  await tab.typeLetter(KEY);
+  return tab.waitFor(
+    'the result rows',
     () => {
       const record = (window as unknown as { __benchKey: { down?: number; shown?: number } })
         .__benchKey;
@@ -66,42 +69,44 @@ async function timeKeystroke(page: Page, rowSelector: string): Promise<number> {
         ? record.shown - record.down
         : undefined;
     },
-    null,
-    { timeout: WAIT_MS },
+    undefined,
   );
-  return (await handle.jsonValue())!;
 }
 
 async function appKeystroke(browser: Browser, throttle: number, appUrl: string): Promise<number> {
   const tab = await openRunTab(browser, throttle);
   try {
-    const { page } = tab;
-    await openSettledDashboard(page, appUrl);
-    await tapFirst(page, SEARCH_DOM.action);
-    await page.waitForFunction(
+    await openSettledDashboard(tab, appUrl);
+    await tab.tap(SEARCH_DOM.action);
+    await tab.waitFor(
+      'the search field focused',
       (field) => document.activeElement?.matches(field),
       SEARCH_DOM.field,
-      {
-        timeout: WAIT_MS,
-      },
     );
-    await settle(page);
-    return await timeKeystroke(page, SEARCH_DOM.row);
+    await tab.settle();
+    return await timeKeystroke(tab, SEARCH_DOM.row);
   } finally {
-    await tab.context.close();
+    await tab.close();
   }
 }
 
 async function plainKeystroke(browser: Browser, throttle: number, url: string): Promise<number> {
   const tab = await openRunTab(browser, throttle);
   try {
-    const { page } = tab;
-    await page.goto(url);
-    await page.focus(SEARCH_DOM.plainField);
-    await settle(page);
-    return await timeKeystroke(page, SEARCH_DOM.plainRow);
+    await tab.navigate(url);
+    await tab.waitFor(
+      'the plain field',
+      (field) => {
+        const input = document.querySelector<HTMLInputElement>(field);
+        input?.focus();
+        return input !== null && document.activeElement === input;
+      },
+      SEARCH_DOM.plainField,
+    );
+    await tab.settle();
+    return await timeKeystroke(tab, SEARCH_DOM.plainRow);
   } finally {
-    await tab.context.close();
+    await tab.close();
   }
 }
 

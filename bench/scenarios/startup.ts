@@ -1,23 +1,26 @@
-import type { RunTab } from '../browser';
-import { readMemory } from '../browser';
 import type { ProbeRecord } from '../probe';
-import { readProbe, settle, WAIT_MS, FCP } from './common';
+import type { RunTab } from '../tab';
+import { FCP, whenWorkersStarted } from './common';
 
 /** One start of the app or of the plain splash, from navigation to a settled dashboard. */
 export interface StartupSample {
-  /** Milliseconds from navigation. */
+  /** Milliseconds from navigation: the launch picture, the first content of both sides. */
   readonly fcp: number;
-  readonly splashPainted: number;
   /** Milliseconds from the start of the timer task on which the splash left. */
   readonly timerToDashboardDom: number;
   readonly timerToCardsFrame: number;
   readonly timerToCardsShown: number;
   /** Long tasks that began before the first frame with cards. */
   readonly longTasks: readonly number[];
-  /** JS heap in use after the settled dashboard, after a full collection. */
+  /** JS heap in use on the settled dashboard, after a full collection. */
   readonly heapAfterDashboard: number;
   /** URLs of the scripts and style sheets requested before the first frame with cards. */
   readonly loadedBeforeCards: readonly string[];
+}
+
+export interface StartupOptions {
+  /** Whether the page starts service workers, which the heap is read after. */
+  readonly workers: boolean;
 }
 
 const required = (value: number | undefined, what: string): number => {
@@ -31,18 +34,22 @@ function splashTimerStart(probe: ProbeRecord, builtAt: number): number {
   return required(before.at(-1)?.start, 'the splash timer');
 }
 
-export async function measureStartup(tab: RunTab, url: string): Promise<StartupSample> {
-  const { page } = tab;
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__velmoraBench?.cardsShownAt !== undefined, null, {
-    timeout: WAIT_MS,
-  });
-  const probe = await readProbe(page);
+export async function measureStartup(
+  tab: RunTab,
+  url: string,
+  options: StartupOptions,
+): Promise<StartupSample> {
+  await tab.navigate(url);
+  await tab.waitFor(
+    'the cards shown',
+    () => window.__velmoraBench?.cardsShownAt !== undefined,
+    undefined,
+  );
+  const probe = await tab.probe();
   const builtAt = required(probe.dashboardBuiltAt, 'dashboard built');
   const cardsFrameAt = required(probe.cardsFrameAt, 'first frame with cards');
   const timer = splashTimerStart(probe, builtAt);
-  const splash = probe.elements.filter((e) => e.id === 'splash').map((e) => e.at);
-  const loadedBeforeCards = await page.evaluate(
+  const loadedBeforeCards = await tab.evaluate(
     (until) =>
       performance
         .getEntriesByType('resource')
@@ -50,11 +57,11 @@ export async function measureStartup(tab: RunTab, url: string): Promise<StartupS
         .map((e) => e.name),
     cardsFrameAt,
   );
-  await settle(page);
-  const memory = await readMemory(tab.cdp);
+  if (options.workers) await whenWorkersStarted(tab);
+  await tab.settle();
+  const memory = await tab.readMemory();
   return {
     fcp: required(probe.paints[FCP], 'first contentful paint'),
-    splashPainted: required(splash.length ? Math.min(...splash) : undefined, 'splash painted'),
     timerToDashboardDom: builtAt - timer,
     timerToCardsFrame: cardsFrameAt - timer,
     timerToCardsShown: required(probe.cardsShownAt, 'cards shown') - timer,
