@@ -1,5 +1,6 @@
 /** The sections of the description's schema: each part of project.json and pages.json. */
 import * as v from 'valibot';
+import { SHIPPED_FAMILY_NAMES } from '../../platform/fonts/families';
 import { COLOR_ROLES, type ColorRole } from '../theme/types';
 import { pageAssetPath, PATH_FORMS } from './paths';
 import {
@@ -30,7 +31,7 @@ export function iconSchema() {
 
 export function textStyleSchema() {
   return record({
-    fontFamily: text(),
+    fontFamily: oneOf(v.string(TEXT), SHIPPED_FAMILY_NAMES, 'a font the app ships'),
     fontSize: num(),
     fontWeight: oneOf(v.number('expected an integer'), FONT_WEIGHTS, 'a font weight 100…900'),
     color: color(),

@@ -71,6 +71,12 @@ describe('validateProject', () => {
       /^project\.colorScheme\.primary: "#206150" is not a colour/,
     ],
     [
+      // The loader resolves every family of the description, and fails on any other.
+      'a font the app does not ship',
+      (j) => (((j.project.card as Json).titleStyle as Json).fontFamily = 'Arial'),
+      /^project\.card\.titleStyle\.fontFamily: "Arial" is not a font the app ships/,
+    ],
+    [
       'a setting of the wrong form',
       (j) => (j.settings.signingKey = 'A1B2C3D4'),
       /^settings\.signingKey: not of its form \(expected 8 lower-case hexadecimal characters\)$/,
