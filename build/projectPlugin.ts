@@ -2,9 +2,8 @@ import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } 
 import { dirname, extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { CheckedProject, ProjectInput } from '../src/project/description/schema';
-import { checkProject, ProjectDescriptionError } from '../src/project/description/validate';
 import { embeddedSettings } from './embeddedSettings';
-import { readProject } from './readProject';
+import { checkProjectFolder } from './projectCheck';
 import { PROJECT_INPUT_ID } from '../src/protocol/projectInput';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
@@ -69,15 +68,7 @@ export function projectPlugin(options: {
 
   /** The project as checked; a broken description fails the build with every problem named. */
   const load = (): CheckedProject => {
-    let checked: CheckedProject;
-    try {
-      checked = checkProject(readProject(projectDir));
-    } catch (error) {
-      if (!(error instanceof ProjectDescriptionError)) throw error;
-      throw new Error(
-        `Project description in ${options.projectDir} is not valid:\n- ${error.problems.join('\n- ')}`,
-      );
-    }
+    const checked = checkProjectFolder(options.projectDir);
     files = [...checked.assetFiles];
     return checked;
   };
