@@ -1,6 +1,10 @@
 # The two commands of the README: `make start` and `make test` (and `make bench`, which measures).
 .PHONY: start test build check unit e2e deps chromium bench
 
+## The project that start, build and check take: `make start PROJECT=projects/x` (Velmora by default).
+PROJECT ?= $(or $(VELMORA_PROJECT_DIR),projects/velmora)
+start build check: export VELMORA_PROJECT_DIR := $(PROJECT)
+
 deps:
 	@scripts/ensure-deps.sh
 
@@ -28,6 +32,10 @@ test: deps chromium
 ## The production build (no preview inside).
 build: deps
 	npx vite build
+
+## Checks the project's description and package as the build does, without building.
+check: deps
+	@npx tsx scripts/check-project.ts
 
 ## Benchmarks: the production build against plain baselines in Chromium (see README).
 ## Fewer runs: `make bench BENCH_ARGS=--quick` (or BENCH_QUICK=1, BENCH_RUNS=N in the environment).
