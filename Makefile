@@ -17,7 +17,7 @@ start: deps
 	npx tsx server/serve.ts
 
 ## Every test: types, lint, formatting, logic tests, the production build's settings and contents, then
-## journeys in Chromium (the preview's, and the production build's offline).
+## journeys in Chromium (the preview's, the production build's offline, and the sample project's).
 test: deps chromium
 	npx tsc -b
 	npx eslint .
@@ -27,6 +27,7 @@ test: deps chromium
 	npx tsx scripts/check-build-settings.ts dist
 	npx tsx scripts/check-build-contents.ts dist
 	npx vite build --mode sim --logLevel warn
+	VELMORA_PROJECT_DIR=projects/sample npx vite build --mode sim --outDir dist-sample-sim --logLevel warn
 	npx vitest run --config vitest.e2e.config.ts
 
 ## The production build (no preview inside).
