@@ -7,9 +7,9 @@ import { documentLanguagePlugin } from './build/offline/documentLanguage';
 import { projectLanguage } from './build/offline/manifest';
 import { offlinePlugins } from './build/offline/plugin';
 import { pageAgentBuild } from './build/pageAgent';
+import { checkProjectFolder } from './build/projectCheck';
 import { projectPlugin } from './build/projectPlugin';
-import { DEFAULT_PROJECT_DIR, readProject } from './build/readProject';
-import { checkProject } from './src/project/description/validate';
+import { DEFAULT_PROJECT_DIR } from './build/readProject';
 import { parseContentOrigin } from './src/platform/webview/contentOrigin';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -31,8 +31,8 @@ const pageAgent = pageAgentBuild();
 const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
 /** The project as the manifest and the page's language read it (its pages' `lang`). */
 function projectForOffline() {
-  const input = readProject(projectDir);
-  return { checked: checkProject(input), lang: projectLanguage(input.pageSources?.values() ?? []) };
+  const checked = checkProjectFolder(projectDir);
+  return { checked, lang: projectLanguage(checked.pageSources.values()) };
 }
 const { checked, lang } = projectForOffline();
 

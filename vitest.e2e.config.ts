@@ -6,8 +6,9 @@ import { defineConfig } from 'vitest/config';
 // keep their margins on a loaded machine.
 const FILES_AT_ONCE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
-// Journeys in real Chromium against the built preview (run `vite build --mode sim` first). Every
-// file starts a preview server and a statistics server of its own, so files run side by side.
+// Journeys in real Chromium against the built previews: the project's in dist-sim, the sample's in
+// dist-sample-sim (make test builds both first). Every file starts a preview server and a
+// statistics server of its own, so files run side by side.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],

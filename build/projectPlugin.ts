@@ -1,10 +1,10 @@
 import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { CheckedProject, ProjectInput } from '../src/project/description/schema';
-import { checkProject, ProjectDescriptionError } from '../src/project/description/validate';
+import type { CheckedProject, ProjectInput, ProjectJson } from '../src/project/description/schema';
 import { embeddedSettings } from './embeddedSettings';
-import { readProject } from './readProject';
+import { cssHex } from './offline/manifest';
+import { checkProjectFolder } from './projectCheck';
 import { PROJECT_INPUT_ID } from '../src/protocol/projectInput';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
@@ -50,6 +50,21 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Where the app's pages (not the harnesses') take the launch screen. */
+const LAUNCH_SCREEN = '<!--launch-screen-->';
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/** The app's page named for its project: its title, and its browser bar in the primary colour. */
+function withProjectTitleAndColour(html: string, project: ProjectJson): string {
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeText(project.appName)}</title>`)
+    .replace(
+      /(<meta name="theme-color" content=")[^"]*"/,
+      `$1${cssHex(project.colorScheme.primary)}"`,
+    );
+}
+
 /**
  * Makes the project description available to the app as a virtual module, after checking it
  * (a broken description fails the build with every problem named), and serves or copies the
@@ -69,15 +84,7 @@ export function projectPlugin(options: {
 
   /** The project as checked; a broken description fails the build with every problem named. */
   const load = (): CheckedProject => {
-    let checked: CheckedProject;
-    try {
-      checked = checkProject(readProject(projectDir));
-    } catch (error) {
-      if (!(error instanceof ProjectDescriptionError)) throw error;
-      throw new Error(
-        `Project description in ${options.projectDir} is not valid:\n- ${error.problems.join('\n- ')}`,
-      );
-    }
+    const checked = checkProjectFolder(options.projectDir);
     files = [...checked.assetFiles];
     return checked;
   };
@@ -113,21 +120,25 @@ export function projectPlugin(options: {
         this.addWatchFile(join(projectDir, name));
       return `export default ${JSON.stringify(appInput(checked))};`;
     },
-    transformIndexHtml(page) {
-      const html = page.includes(PROJECT_INPUT_MARK)
-        ? page.replace(
+    transformIndexHtml(source) {
+      const page = source.includes(PROJECT_INPUT_MARK)
+        ? source.replace(
             PROJECT_INPUT_MARK,
             `<script type="application/json" id="${PROJECT_INPUT_ID}">${jsonForScriptElement(appInput(load()))}</script>`,
           )
-        : page;
+        : source;
+      // The harnesses' pages keep their own titles.
+      if (!page.includes(LAUNCH_SCREEN)) return page;
+      const { project } = load();
+      const html = withProjectTitleAndColour(page, project);
       // The first paint shows the splash picture before any script has run, as a native launch
       // screen does; the app's own splash then takes over with the same picture.
-      const splash = load().project.splash;
-      if (!splash) return html.replace('<!--launch-screen-->', '<div class="launch-screen"></div>');
+      const splash = project.splash;
+      if (!splash) return html.replace(LAUNCH_SCREEN, '<div class="launch-screen"></div>');
       const picture = `${PACKAGE_URL_PATH}${encodeURI(splash.splashImage)}`;
       return {
         html: html.replace(
-          '<!--launch-screen-->',
+          LAUNCH_SCREEN,
           `<div class="launch-screen" style="background-image: url('${picture}')"></div>`,
         ),
         // A background picture is found only once the style sheet has been applied; this asks

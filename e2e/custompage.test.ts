@@ -1,7 +1,14 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { DASHBOARD_PATH, events, openOnDashboard, stack, waitForStack } from './support/app';
+import {
+  DASHBOARD_PATH,
+  events,
+  openOnDashboard,
+  shownPage,
+  stack,
+  waitForStack,
+} from './support/app';
 import { contentRoot } from './support/servers';
 
 const VELMORA_1 = '/custompage_1622218447_287e8b5b55';
@@ -11,29 +18,6 @@ const ERROR_PAGE = 'app_sys_corvexa_error_page.html';
 const OUTSIDE = 'https://example.com/fuera';
 
 const browser = useBrowser();
-
-/** The page shown by the top screen's web view, once no load is in flight. */
-async function shownPage(page: Page, file: string): Promise<Frame> {
-  await page.waitForFunction(
-    (file) => {
-      // Taps during the page transition would land where the page is drawn moving.
-      const frames = document.querySelectorAll<HTMLIFrameElement>(
-        '.route-top:not(.route-entering) .custom-page-view iframe',
-      );
-      return (
-        document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
-        frames.length === 1 &&
-        frames[0]!.dataset.url!.endsWith(file) &&
-        frames[0]!.style.visibility !== 'hidden'
-      );
-    },
-    file,
-    { timeout: 10_000 },
-  );
-  const frame = await (await page.$('.route-top .custom-page-view iframe'))!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
-}
 
 async function openPage(path: string): Promise<Page> {
   const page = await openOnDashboard(browser);

@@ -6,10 +6,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { embeddedSettingNames } from '../build/embeddedSettings';
-import { DEFAULT_PROJECT_DIR, readProject } from '../build/readProject';
+import { checkProjectFolder } from '../build/projectCheck';
+import { DEFAULT_PROJECT_DIR } from '../build/readProject';
 import { findLeaks, unneededValues } from '../build/settingsScan';
 import { mergeSettingsWithEnv } from '../src/project/description/settings';
-import { checkProject } from '../src/project/description/validate';
 
 const distDir = process.argv[2] ?? 'dist';
 const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
@@ -17,7 +17,7 @@ if (!existsSync(distDir)) {
   console.error(`No build in ${distDir}/: run "npx vite build" first`);
   process.exit(2);
 }
-const checked = checkProject(readProject(projectDir));
+const checked = checkProjectFolder(projectDir);
 // The file as written, overrides merged: keys that are no setting count too.
 const settings = mergeSettingsWithEnv(
   JSON.parse(readFileSync(join(projectDir, 'settings.json'), 'utf8')) as Record<string, unknown>,

@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,6 +65,27 @@ describe('the preview server', () => {
     [undefined, 'http://127.0.0.1:5179'],
   ])('gives an app asked for under %s the content origin %s', (host, origin) => {
     expect(contentOriginFor(host, 5179)).toBe(origin);
+  });
+});
+
+describe('make start', () => {
+  it('names the project it serves, in its first line', async () => {
+    const server = spawn('node_modules/.bin/tsx', ['server/serve.ts'], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        VELMORA_DIST: root,
+        VELMORA_PROJECT_DIR: 'projects/sample',
+      },
+    });
+    try {
+      const [chunk] = (await once(server.stdout, 'data')) as [Buffer];
+      expect(chunk.toString()).toMatch(
+        /^Tidepool preview running at http:\/\/127\.0\.0\.1:\d+\/ \(pages from http:\/\/127\.0\.0\.1:\d+\/\)\n$/,
+      );
+    } finally {
+      server.kill();
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
+import { checkProjectFolder } from '../build/projectCheck';
 import { PACKAGE_URL_PATH } from '../build/projectPlugin';
+import { DEFAULT_PROJECT_DIR } from '../build/readProject';
 import { startContentServer, withContentOrigin } from './contentServer';
 import { previewHandlers } from './previewHandlers';
 import { closeServer, startServer, staticFiles, type RequestHandler } from './staticServer';
@@ -54,11 +56,14 @@ export async function startPreviewServer(options: {
 const isMain = import.meta.url === `file://${process.argv[1]}`;
 if (isMain) {
   const port = Number(process.env.PORT ?? 5178);
+  // The project the preview was built from (make start builds and serves one).
+  const projectDir = process.env.VELMORA_PROJECT_DIR ?? DEFAULT_PROJECT_DIR;
+  const { appName } = checkProjectFolder(projectDir).project;
   const { url, contentUrl } = await startPreviewServer({
     root: process.env.VELMORA_DIST ?? 'dist-sim',
     port,
     contentPort: Number(process.env.CONTENT_PORT ?? 0),
-    extra: previewHandlers(),
+    extra: previewHandlers(projectDir),
   });
-  console.log(`Velmora preview running at ${url} (pages from ${contentUrl})`);
+  console.log(`${appName} preview running at ${url} (pages from ${contentUrl})`);
 }

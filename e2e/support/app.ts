@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import type { PageSource } from './browser';
 import { baseUrl } from './servers';
 
@@ -45,3 +45,26 @@ export async function openOnDashboard(pages: PageSource, options: OpenOptions = 
 
 export const stack = (page: Page) => page.evaluate(() => window.velmoraPreview!.stack());
 export const events = (page: Page) => page.evaluate(() => window.velmoraPreview!.events());
+
+/** The page shown by the top screen's web view, once no load is in flight. */
+export async function shownPage(page: Page, file: string): Promise<Frame> {
+  await page.waitForFunction(
+    (file) => {
+      // Taps during the page transition would land where the page is drawn moving.
+      const frames = document.querySelectorAll<HTMLIFrameElement>(
+        '.route-top:not(.route-entering) .custom-page-view iframe',
+      );
+      return (
+        document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
+        frames.length === 1 &&
+        frames[0]!.dataset.url!.endsWith(file) &&
+        frames[0]!.style.visibility !== 'hidden'
+      );
+    },
+    file,
+    { timeout: 10_000 },
+  );
+  const frame = await (await page.$('.route-top .custom-page-view iframe'))!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}

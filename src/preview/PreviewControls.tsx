@@ -14,6 +14,8 @@ const SIZES: ReadonlyArray<readonly [number, number]> = [
 ];
 
 export interface PreviewControlsProps {
+  /** The name of the app running on the device (its project's). */
+  readonly appName: string;
   readonly device: SimDevice;
   readonly view: PreviewView;
   readonly platform: PlatformKind;
@@ -27,6 +29,7 @@ export interface PreviewControlsProps {
 
 /** The simulated device's controls. */
 export function PreviewControls({
+  appName,
   device,
   view,
   platform,
@@ -46,6 +49,7 @@ export function PreviewControls({
 
   return (
     <section class="preview-controls" aria-label="Simulated device">
+      <h1>{appName} preview</h1>
       <h2>Device</h2>
       {shown.map((notice) => (
         <p key={notice} class="preview-notice" role="alert">

@@ -155,6 +155,7 @@ export async function bootPreview(
     render(<NotificationShade push={device.push} appName={appName} />, shade);
     render(
       <PreviewControls
+        appName={appName}
         device={device}
         view={view}
         platform={sim.platform}

@@ -4,7 +4,7 @@ import type { ProjectSettings, SettingName } from './settings';
  * A text of the description that is exactly "${name}" stands for the setting `name`: the builder
  * writes keys and configured addresses that way, and the loader puts the setting's value in.
  */
-const SETTING_PLACEHOLDER = /^\$\{([A-Za-z]+)\}$/;
+export const SETTING_PLACEHOLDER = /^\$\{([A-Za-z]+)\}$/;
 
 /** The setting name a placeholder text names, or undefined for any other text. */
 export function placeholderName(text: string): string | undefined {

@@ -11,6 +11,18 @@ function deepLinkTarget(link: string): string {
   return '/' + link.slice(prefix.length).split('/')[0]!;
 }
 
+/** The problems about a name of an activity that does not exist, and how to read them back. */
+const noActivity = (path: string) => `no activity has the path "${path}"`;
+const deadDeepLink = (link: string) => `deep link "${link}" names no activity`;
+const NO_ACTIVITY = /: no activity has the path "(.*)"$/;
+const DEAD_DEEP_LINK = /: deep link "(.*)" names no activity$/;
+
+/** The path a problem of `referenceProblems` finds no activity for; undefined for any other. */
+export function missingActivityOf(problem: string): string | undefined {
+  const link = DEAD_DEEP_LINK.exec(problem)?.[1];
+  return link === undefined ? NO_ACTIVITY.exec(problem)?.[1] : deepLinkTarget(link);
+}
+
 /** The parts of a description that its references read; "$" stands for every item of a list. */
 export const REFERENCE_PATHS: readonly (readonly string[])[] = [
   ['project', 'dashboardPath'],
@@ -69,7 +81,7 @@ export function referenceProblems(
   dash.cardRefs.forEach((ref, i) => {
     const place = `project.dashboard.cardRefs[${i}]`;
     if (!paths.has(ref.ownerPath)) {
-      fail(`${place}.ownerPath`, `no activity has the path "${ref.ownerPath}"`);
+      fail(`${place}.ownerPath`, noActivity(ref.ownerPath));
     } else if (ref.ownerPath === project.dashboardPath) {
       if (!linkKeys.has(ref.cardKey) && !nativeKeys.has(ref.cardKey))
         fail(`${place}.cardKey`, `the dashboard has no card "${ref.cardKey}"`);
@@ -82,13 +94,13 @@ export function referenceProblems(
   });
 
   project.drawer.items.forEach((path, i) => {
-    if (!paths.has(path)) fail(`project.drawer.items[${i}]`, `no activity has the path "${path}"`);
+    if (!paths.has(path)) fail(`project.drawer.items[${i}]`, noActivity(path));
   });
 
   for (const [assetPath, html] of pageSources) {
     for (const [, link] of html.matchAll(LINK_IN_HTML)) {
       if (isDeepLink(link!) && !paths.has(deepLinkTarget(link!)))
-        fail(assetPath, `deep link "${link}" names no activity`);
+        fail(assetPath, deadDeepLink(link!));
     }
   }
   return problems;

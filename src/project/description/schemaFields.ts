@@ -1,9 +1,9 @@
 /** The fields the description's schema is made of: each carries the text of its own problem. */
 import * as v from 'valibot';
-import { parseColor } from '../theme/colors';
+import { COLOR_TEXT } from '../theme/colors';
 import type { Brightness, FontWeight } from '../theme/types';
-import { placeholderName } from './placeholder';
-import { isSettingName } from './settings';
+import { placeholderName, SETTING_PLACEHOLDER } from './placeholder';
+import { isSettingName, SETTING_NAMES } from './settings';
 
 export const TEXT = 'expected a text';
 export const OBJECT = 'expected an object';
@@ -27,6 +27,13 @@ export function record<const Entries extends v.ObjectEntries>(entries: Entries) 
     return `${typeof message === 'string' ? message : OBJECT} (required)`;
   });
 }
+
+/**
+ * A field with what it means: the JSON Schema made from this schema shows the description to
+ * whoever edits the file (scripts/write-description-schemas.ts).
+ */
+export const field = <const Schema extends v.GenericSchema>(schema: Schema, description: string) =>
+  v.pipe(schema, v.description<v.InferOutput<Schema>, string>(description));
 
 export const text = () => v.string(TEXT);
 export const formText = (form: RegExp, formName: string) =>
@@ -55,13 +62,13 @@ export const oneOf = <const Options extends readonly (string | number)[]>(
 export const color = () =>
   v.pipe(
     v.string(TEXT),
-    v.check(
-      (value) => parseColor(value) !== undefined,
-      (issue) => `"${issue.input}" is not a colour 0xAARRGGBB`,
-    ),
+    v.regex(COLOR_TEXT, (issue) => `"${issue.input}" is not a colour 0xAARRGGBB`),
   );
 
-/** A text that may be a "${setting}" placeholder; the setting must exist. */
+/**
+ * A text that may be a "${setting}" placeholder; the setting must exist. The check is a function,
+ * so its JSON Schema form is given beside it: one of the placeholders, or no placeholder at all.
+ */
 export const settingOrText = () =>
   v.pipe(
     v.string(TEXT),
@@ -72,6 +79,12 @@ export const settingOrText = () =>
       },
       (issue) => `unknown setting "${placeholderName(issue.input)}"`,
     ),
+    v.metadata({
+      anyOf: [
+        { enum: SETTING_NAMES.map((name) => `\${${name}}`) },
+        { not: { pattern: SETTING_PLACEHOLDER.source } },
+      ],
+    }),
   );
 
 export const BRIGHTNESSES = ['light', 'dark'] as const satisfies readonly Brightness[];

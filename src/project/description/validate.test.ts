@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editedInput, velmoraInput } from '../../testing/project';
 import { settingEnvName, mergeSettingsWithEnv } from './settings';
+import { missingActivityOf } from './references';
 import { validateProject } from './validate';
 import { loadProject } from './load';
 
@@ -71,6 +72,12 @@ describe('validateProject', () => {
       /^project\.colorScheme\.primary: "#206150" is not a colour/,
     ],
     [
+      // The loader resolves every family of the description, and fails on any other.
+      'a font the app does not ship',
+      (j) => (((j.project.card as Json).titleStyle as Json).fontFamily = 'Arial'),
+      /^project\.card\.titleStyle\.fontFamily: "Arial" is not a font the app ships/,
+    ],
+    [
       'a setting of the wrong form',
       (j) => (j.settings.signingKey = 'A1B2C3D4'),
       /^settings\.signingKey: not of its form \(expected 8 lower-case hexadecimal characters\)$/,
@@ -99,6 +106,27 @@ describe('validateProject', () => {
     );
     expect(validateProject({ ...base, pageSources: sources })).toEqual([
       `${page}: deep link "corvexav3://custompage_1000000000_aaaaaaaaaa" names no activity`,
+    ]);
+  });
+
+  it('names the missing activity of every reference to one, for the report to group', () => {
+    const gone = '/custompage_1000000000_aaaaaaaaaa';
+    const base = editedInput((j) => {
+      ((j.project.drawer as Json).items as string[])[0] = gone;
+      (dashboard(j).cardRefs as Json[])[1]!.ownerPath = gone;
+      (dashboard(j).cardRefs as Json[])[4]!.cardKey = 'linkcard_1000000000_aaaaaaaaaa';
+    });
+    const sources = new Map(base.pageSources);
+    sources.set(
+      pages({ pages: base.pages as Json })[0]!.assetPath as string,
+      `<a href="corvexaV3:/${gone}/x.html">`,
+    );
+    const problems = validateProject({ ...base, pageSources: sources });
+    expect(problems.map((problem) => [problem.split(':')[0], missingActivityOf(problem)])).toEqual([
+      ['project.dashboard.cardRefs[1].ownerPath', gone],
+      ['project.dashboard.cardRefs[4].cardKey', undefined],
+      ['project.drawer.items[0]', gone],
+      ['downloaded_assets/custompage_1622218447_287e8b5b55/index.html', gone],
     ]);
   });
 

@@ -1,8 +1,11 @@
 import type { Color } from './types';
 
-/** Parses "0xAARRGGBB" (or "#AARRGGBB") into an ARGB colour; undefined when malformed. */
+/** A colour text: "0xAARRGGBB" (or "#AARRGGBB"). */
+export const COLOR_TEXT = /^(?:0x|#)([0-9a-fA-F]{8})$/;
+
+/** Parses a colour text into an ARGB colour; undefined when malformed. */
 export function parseColor(text: string): Color | undefined {
-  const m = /^(?:0x|#)([0-9a-fA-F]{8})$/.exec(text);
+  const m = COLOR_TEXT.exec(text);
   return m ? Number.parseInt(m[1]!, 16) : undefined;
 }
 
