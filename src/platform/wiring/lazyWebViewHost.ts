@@ -1,6 +1,6 @@
 import { LazyModule } from '../core/lazyModule';
 import type { Subscription } from '../core/subscription';
-import { WebViewErrorCode } from '../../protocol/webView';
+import { WebViewErrorCode } from '../../protocol/webViewErrors';
 import { type WebViewHost, type WebViewOptions } from '../webview/port';
 
 /**
