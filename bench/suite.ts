@@ -33,14 +33,14 @@ type Side = keyof Iteration;
 /** A side that fails this often in a row is given up, so that a broken build cannot run for long. */
 const GIVE_UP_AFTER = 3;
 
-interface FigureSpec<S> {
+interface FigureDefinition<S> {
   readonly key: string;
   readonly label: string;
   readonly unit: 'ms' | 'bytes';
   readonly pick: (sample: S) => number;
 }
 
-const STARTUP: readonly FigureSpec<StartupSample>[] = [
+const STARTUP: readonly FigureDefinition<StartupSample>[] = [
   {
     key: 'fcp',
     label: 'first contentful paint (splash picture)',
@@ -67,7 +67,7 @@ const STARTUP: readonly FigureSpec<StartupSample>[] = [
   },
 ];
 
-const FIRST_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
+const FIRST_PAGE_OPEN: readonly FigureDefinition<PageOpenSample>[] = [
   {
     key: 'tapToDocumentStart',
     label: 'tap → page document starts loading',
@@ -88,29 +88,16 @@ const FIRST_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
   },
 ];
 
-/** The first open of a page other than the first card's, after that one. */
-const OTHER_PAGE_OPEN: readonly FigureSpec<PageOpenSample>[] = [
-  {
-    key: 'otherTapToDocumentStart',
-    label: 'tap → other page document starts loading',
-    unit: 'ms',
-    pick: (s) => s.documentStart,
-  },
-  {
-    key: 'otherTapToFirstPaint',
-    label: "tap → other page's first paint",
-    unit: 'ms',
-    pick: (s) => s.firstPaint,
-  },
-  {
-    key: 'otherTapToFullyVisible',
-    label: 'tap → other page fully visible',
-    unit: 'ms',
-    pick: (s) => s.fullyVisible,
-  },
-];
+/** The first open of a page other than the first card's, after that one: the same figures. */
+const OTHER_PAGE_OPEN: readonly FigureDefinition<PageOpenSample>[] = FIRST_PAGE_OPEN.map(
+  (figure) => ({
+    ...figure,
+    key: `other${figure.key[0]!.toUpperCase()}${figure.key.slice(1)}`,
+    label: figure.label.replace('tap → page', 'tap → other page'),
+  }),
+);
 
-const HEAP: FigureSpec<StartupSample> = {
+const HEAP: FigureDefinition<StartupSample> = {
   key: 'heapAfterDashboard',
   label: 'JS heap on the settled dashboard',
   unit: 'bytes',
@@ -179,14 +166,14 @@ export async function runSuite(
   }
 
   const figure = <S>(
-    spec: FigureSpec<S>,
+    definition: FigureDefinition<S>,
     baseline: string,
     pairs: (it: Iteration) => [S, S] | undefined,
   ): RatioFigure => ({
-    key: spec.key,
-    label: spec.label,
+    key: definition.key,
+    label: definition.label,
     baseline,
-    unit: spec.unit,
+    unit: definition.unit,
     byThrottle: Object.fromEntries(
       [...byThrottle].map(([throttle, its]) => [
         String(throttle),
@@ -194,7 +181,7 @@ export async function runSuite(
           its
             .map(pairs)
             .filter((p) => p !== undefined)
-            .map(([a, b]): Pair => ({ app: spec.pick(a), baseline: spec.pick(b) })),
+            .map(([a, b]): Pair => ({ app: definition.pick(a), baseline: definition.pick(b) })),
         ),
       ]),
     ),

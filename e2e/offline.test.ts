@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { settledFrame } from './support/app';
 import { serveProduction, type ProductionServers } from './support/production';
 
 const VELMORA_1 = 'file:///downloaded_assets/custompage_1622218447_287e8b5b55/index.html';
@@ -10,27 +11,7 @@ const ERROR_PAGE = 'file:///assets/app_sys_corvexa_error_page.html';
 const browser = useBrowser();
 
 /** The web view's shown frame once no transition runs and it has loaded, with the entry it shows. */
-async function shownFrame(page: Page, notUrl?: string): Promise<{ url: string; frame: Frame }> {
-  await page.waitForFunction(
-    (notUrl) => {
-      const frames = document.querySelectorAll<HTMLIFrameElement>(
-        '.route-top:not(.route-entering) .custom-page-view iframe',
-      );
-      return (
-        document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
-        frames.length === 1 &&
-        frames[0]!.dataset.url !== notUrl &&
-        frames[0]!.style.visibility !== 'hidden'
-      );
-    },
-    notUrl,
-    { timeout: 15_000 },
-  );
-  const element = (await page.$('.route-top .custom-page-view iframe'))!;
-  const frame = (await element.contentFrame())!;
-  await frame.waitForLoadState('load');
-  return { url: (await element.getAttribute('data-url'))!, frame };
-}
+const shownFrame = (page: Page, notUrl?: string) => settledFrame(page, { not: notUrl }, 15_000);
 
 /** The app's worker active, and the pages' origin's too when it has one (its frame says so). */
 async function waitForWorkers(context: BrowserContext, page: Page, expected: number) {

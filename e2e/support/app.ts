@@ -46,25 +46,42 @@ export async function openOnDashboard(pages: PageSource, options: OpenOptions = 
 export const stack = (page: Page) => page.evaluate(() => window.velmoraPreview!.stack());
 export const events = (page: Page) => page.evaluate(() => window.velmoraPreview!.events());
 
-/** The page shown by the top screen's web view, once no load is in flight. */
-export async function shownPage(page: Page, file: string): Promise<Frame> {
+/** What the top screen's web view must show: a URL ending so, or any but this one. */
+export type ShownEntry = { readonly endsWith: string } | { readonly not: string | undefined };
+
+/**
+ * The top screen's web view frame, once no screen transition runs, no load is in flight and it
+ * shows `entry` loaded; with the entry's URL.
+ */
+export async function settledFrame(
+  page: Page,
+  entry: ShownEntry,
+  timeout = 10_000,
+): Promise<{ url: string; frame: Frame }> {
   await page.waitForFunction(
-    (file) => {
+    (entry) => {
       // Taps during the page transition would land where the page is drawn moving.
       const frames = document.querySelectorAll<HTMLIFrameElement>(
         '.route-top:not(.route-entering) .custom-page-view iframe',
       );
+      const url = frames[0]?.dataset.url;
       return (
         document.querySelectorAll('.route-leaving, .route-replaced').length === 0 &&
         frames.length === 1 &&
-        frames[0]!.dataset.url!.endsWith(file) &&
+        url !== undefined &&
+        ('endsWith' in entry ? url.endsWith(entry.endsWith) : url !== entry.not) &&
         frames[0]!.style.visibility !== 'hidden'
       );
     },
-    file,
-    { timeout: 10_000 },
+    entry,
+    { timeout },
   );
-  const frame = await (await page.$('.route-top .custom-page-view iframe'))!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
+  const element = (await page.$('.route-top .custom-page-view iframe'))!;
+  const frame = (await element.contentFrame())!;
+  await frame.waitForLoadState('load');
+  return { url: (await element.getAttribute('data-url'))!, frame };
 }
+
+/** The page shown by the top screen's web view, once no load is in flight. */
+export const shownPage = async (page: Page, file: string): Promise<Frame> =>
+  (await settledFrame(page, { endsWith: file })).frame;
