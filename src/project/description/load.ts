@@ -34,6 +34,7 @@ import type {
   IconJson,
   ProjectInput,
   ProjectJson,
+  ReaderJson,
   SplashJson,
   TextStyleJson,
 } from './schema';
@@ -48,11 +49,27 @@ export interface LoadedProject {
   readonly routes: readonly RouteEntry[];
   readonly drawer: DrawerConfig;
   readonly splash: SplashJson | undefined;
+  /** The reader's features the project switches on. */
+  readonly reader: ReaderFeatures;
   readonly adUnitIds: {
     readonly native: readonly string[];
     readonly banner: readonly string[];
     readonly interstitial: readonly string[];
   };
+}
+
+export interface ReaderFeatures {
+  readonly fullTextSearch: boolean;
+  readonly textSize: boolean;
+  readonly resumeReading: boolean;
+}
+
+function readerFeatures(json: ReaderJson | undefined): ReaderFeatures {
+  return Object.freeze({
+    fullTextSearch: json?.fullTextSearch === true,
+    textSize: json?.textSize === true,
+    resumeReading: json?.resumeReading === true,
+  });
 }
 
 export interface LoadOptions {
@@ -275,6 +292,7 @@ export function loadProject(input: ProjectInput, options: LoadOptions): LoadedPr
     routes,
     drawer,
     splash: p.splash,
+    reader: readerFeatures(p.reader),
     adUnitIds: Object.freeze({
       native: units(p.adUnits.native),
       banner: units(p.adUnits.banner),

@@ -24,6 +24,7 @@ import {
   dashboardSchema,
   pageSchema,
   placementFields,
+  readerSchema,
   screenFields,
   searchKeywordsSchema,
   splashSchema,
@@ -140,6 +141,11 @@ export function descriptionSchema(files: ReadonlySet<string>) {
       }),
       'The prompt that asks the reader to rate the app in its store.',
     ),
+    reader: field(
+      v.optional(readerSchema()),
+      'Features for readers of long pages, each off unless switched on here. Without this ' +
+        'key the app has none of them.',
+    ),
     adUnits: field(
       record({
         native: field(list(settingOrText()), 'Native ad units, usually ["${nativeAdUnitId}"].'),
@@ -228,6 +234,7 @@ export type CardStyleJson = ProjectJson['card'];
 export type TextStyleJson = CardStyleJson['titleStyle'];
 export type IconJson = ProjectJson['about']['icon'];
 export type LinkCardJson = ProjectJson['dashboard']['linkCards'][number];
+export type ReaderJson = NonNullable<ProjectJson['reader']>;
 export type AdPlacementJson = Pick<
   ProjectJson['customPage'],
   'bannerEnabled' | 'bannerNetworks' | 'interstitialEnabled' | 'interstitialNetworks'

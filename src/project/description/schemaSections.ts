@@ -60,6 +60,26 @@ export function searchKeywordsSchema() {
   );
 }
 
+/** The optional features for readers of the pages; an absent key is a feature switched off. */
+export function readerSchema() {
+  return record({
+    fullTextSearch: field(
+      v.optional(bool()),
+      'Whether the search also finds words in the text of the pages (an index the build ' +
+        'writes); every screen with a search then offers it, also without searchKeywords.',
+    ),
+    textSize: field(
+      v.optional(bool()),
+      "Whether the pages' app bar offers a text size for the pages, kept between starts.",
+    ),
+    resumeReading: field(
+      v.optional(bool()),
+      'Whether a page opens again where the reader left it, and its dashboard card shows how ' +
+        'far it has been read.',
+    ),
+  });
+}
+
 /** Where an activity shows ads. */
 export function placementFields() {
   return {
