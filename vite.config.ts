@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { contentServerPlugin, previewServerPlugin } from './build/devServer';
 import { entryGraphChunk } from './build/entryChunk';
+import { iconFontSubsetPlugin } from './build/iconFontSubset';
 import { documentLanguagePlugin } from './build/offline/documentLanguage';
 import { projectLanguage } from './build/offline/manifest';
 import { offlinePlugins } from './build/offline/plugin';
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
+    iconFontSubsetPlugin(fromRoot('node_modules/.cache/velmora')),
     // The preview's page is its controls' (in English) around the device.
     mode !== 'sim' && documentLanguagePlugin(lang),
     projectPlugin({

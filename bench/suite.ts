@@ -11,10 +11,12 @@ import {
 import {
   measureAppPageOpens,
   measureLinkOpens,
+  type AppPageOpens,
   type PageOpens,
   type PageOpenSample,
 } from './scenarios/pageOpen';
 import { measureStartup, type StartupSample } from './scenarios/startup';
+import { summarize } from './stats';
 import type { RunTab } from './tab';
 
 /**
@@ -24,7 +26,7 @@ import type { RunTab } from './tab';
 interface Iteration {
   appStartup?: StartupSample;
   splash?: StartupSample;
-  appPages?: PageOpens;
+  appPages?: AppPageOpens;
   link?: PageOpens;
 }
 
@@ -87,6 +89,15 @@ const FIRST_PAGE_OPEN: readonly FigureDefinition<PageOpenSample>[] = [
     pick: (s) => s.fullyVisible,
   },
 ];
+
+/** The app's first page open of a run, every cache cold: the same figures, no baseline. */
+const FIRST_EVER_PAGE_OPEN: readonly FigureDefinition<PageOpenSample>[] = FIRST_PAGE_OPEN.map(
+  (figure) => ({
+    ...figure,
+    key: `firstEver${figure.key[0]!.toUpperCase()}${figure.key.slice(1)}`,
+    label: figure.label.replace('tap → page', 'tap → first page ever'),
+  }),
+);
 
 /** The first open of a page other than the first card's, after that one: the same figures. */
 const OTHER_PAGE_OPEN: readonly FigureDefinition<PageOpenSample>[] = FIRST_PAGE_OPEN.map(
@@ -192,6 +203,20 @@ export async function runSuite(
     (which: keyof PageOpens) =>
     (it: Iteration): [PageOpenSample, PageOpenSample] | undefined =>
       it.appPages && it.link ? [it.appPages[which], it.link[which]] : undefined;
+  const appOnly = (definition: FigureDefinition<PageOpenSample>): RatioFigure => ({
+    key: definition.key,
+    label: definition.label,
+    baseline: 'none (app only)',
+    unit: definition.unit,
+    byThrottle: Object.fromEntries(
+      [...byThrottle].map(([throttle, its]) => {
+        const values = its.flatMap((it) =>
+          it.appPages ? [definition.pick(it.appPages.firstEver)] : [],
+        );
+        return [String(throttle), { app: summarize(values), pairs: [] }];
+      }),
+    ),
+  });
   const perThrottle = <T>(pick: (its: Iteration[]) => T): Record<string, T> =>
     Object.fromEntries([...byThrottle].map(([throttle, its]) => [String(throttle), pick(its)]));
 
@@ -200,6 +225,7 @@ export async function runSuite(
       ...STARTUP.map((s) => figure(s, 'plain splash page', startupPair)),
       ...FIRST_PAGE_OPEN.map((s) => figure(s, 'plain link, warm copy', openPair('first'))),
       ...OTHER_PAGE_OPEN.map((s) => figure(s, 'plain link, cold page', openPair('other'))),
+      ...FIRST_EVER_PAGE_OPEN.map(appOnly),
       figure(HEAP, 'static copy', startupPair),
     ],
     longTasks: perThrottle((its) => ({

@@ -15,6 +15,8 @@ const absolute = (value: number, unit: RatioFigure['unit']) =>
   unit === 'bytes' ? mb(value) : `${Math.round(value)} ms`;
 
 function cell(figure: ThrottledFigure | undefined, unit: RatioFigure['unit']): string {
+  if (figure?.app && !figure.baseline)
+    return `${absolute(figure.app.median, unit)} [${absolute(figure.app.min, unit)}–${absolute(figure.app.max, unit)}] (app only, n=${figure.app.n})`;
   if (!figure?.ratio || !figure.app || !figure.baseline) return 'no pairs';
   const n = figure.ratio.n;
   return `${range(figure.ratio)} (${absolute(figure.app.median, unit)} / ${absolute(figure.baseline.median, unit)}, n=${n})`;

@@ -64,19 +64,33 @@ export async function closeAppPage(tab: RunTab): Promise<void> {
   );
 }
 
-/** The app: its first card's page, back, then the page of card `otherCard`. */
+/**
+ * The app's opens. `first` is a second open of the first card's page, as the plain side's warm
+ * copy follows a page with the same text already shown: a first layout of a text shapes each of
+ * its words, which a later one finds cached. `firstEver` is the open before it, caches cold.
+ */
+export interface AppPageOpens extends PageOpens {
+  readonly firstEver: PageOpenSample;
+}
+
+/** The app: its first card's page, back, that page again, back, then the page of card `otherCard`. */
 export async function measureAppPageOpens(
   tab: RunTab,
   appUrl: string,
   otherCard: number,
-): Promise<PageOpens> {
+): Promise<AppPageOpens> {
   await openSettledDashboard(tab, appUrl);
-  const first = await openAppPage(tab, 0);
-  await closeAppPage(tab);
-  await tab.settle();
+  const openThenClose = async (index: number) => {
+    const sample = await openAppPage(tab, index);
+    await closeAppPage(tab);
+    await tab.settle();
+    return sample;
+  };
+  const firstEver = await openThenClose(0);
+  const first = await openThenClose(0);
   if (!(await workersNotStarted(tab)))
-    throw new Error('The app started its offline work before the second page opened');
-  return { first, other: await openAppPage(tab, otherCard) };
+    throw new Error('The app started its offline work before the other page opened');
+  return { firstEver, first, other: await openAppPage(tab, otherCard) };
 }
 
 /** On a settled plain page: a tap on its link `linkId`, followed to `url`'s first paint. */

@@ -3,23 +3,11 @@ import { iconFontFace, MATERIAL_ICONS_FAMILY } from '../../platform/icons/iconFo
 import type { IconRef } from '../../project/model/icon';
 import { cssColor } from '../../project/theme/colors';
 import type { Color } from '../../project/theme/types';
+import { MaterialGlyph, type MaterialCodePoint } from '../../platform/icons/materialGlyphs';
 
-/**
- * Glyphs of the Material Icons font the app draws, by that font's code points. The description
- * and the screens' texts number them differently (in brackets); `materialCodePoint` translates.
- */
-export const MaterialGlyph = Object.freeze({
-  /** App bar back arrow. */
-  arrowBack: 0xe5c4,
-  /** Search bar's leading arrow (0xE093). */
-  arrowBackIos: 0xe5e0,
-  /** Search bar's trailing button (0xE567). */
-  search: 0xe8b6,
-  /** Native ad failure placeholder (57657 = 0xE139). */
-  cancel: 0xe5c9,
-});
+export { MaterialGlyph };
 
-const APP_NUMBERING: ReadonlyMap<number, number> = new Map([
+const APP_NUMBERING: ReadonlyMap<number, MaterialCodePoint> = new Map([
   [0xe092, MaterialGlyph.arrowBack],
   [0xe093, MaterialGlyph.arrowBackIos],
   [0xe567, MaterialGlyph.search],
@@ -27,7 +15,7 @@ const APP_NUMBERING: ReadonlyMap<number, number> = new Map([
 ]);
 
 /** The Material Icons font's code point for a glyph the app's texts number `appCodePoint`. */
-export function materialCodePoint(appCodePoint: number): number | undefined {
+export function materialCodePoint(appCodePoint: number): MaterialCodePoint | undefined {
   return APP_NUMBERING.get(appCodePoint);
 }
 
@@ -101,7 +89,7 @@ export function MaterialIcon({
   codePoint,
   matchTextDirection = false,
   ...props
-}: GlyphProps & { readonly codePoint: number; readonly matchTextDirection?: boolean }) {
+}: GlyphProps & { readonly codePoint: MaterialCodePoint; readonly matchTextDirection?: boolean }) {
   return (
     <FontGlyph
       {...props}

@@ -20,9 +20,6 @@ export interface AppBarProps {
   readonly searchBar?: ComponentChildren;
 }
 
-const MENU_GLYPH = 0xe5d2; // Material "menu"
-const MORE_GLYPH = 0xe5d4; // Material "more_vert"
-
 export function LeadingButton({
   control,
   theme,
@@ -47,7 +44,7 @@ export function LeadingButton({
       aria-label="Open navigation menu"
       onClick={onOpenDrawer}
     >
-      <MaterialIcon codePoint={MENU_GLYPH} size={24} color={color} />
+      <MaterialIcon codePoint={MaterialGlyph.menu} size={24} color={color} />
     </button>
   );
 }
@@ -90,7 +87,7 @@ function Actions({
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen(!menuOpen)}
           >
-            <MaterialIcon codePoint={MORE_GLYPH} size={24} color={color} />
+            <MaterialIcon codePoint={MaterialGlyph.moreVert} size={24} color={color} />
           </button>
           {menuOpen && (
             <ul class="app-bar-menu" role="menu">
