@@ -146,6 +146,7 @@ describe('pageBack', () => {
       currentUrl: async () => url,
       canGoBackOrForward: async (steps) => movable.includes(steps),
       goBackOrForward: async (steps) => void moves.push(steps),
+      setTextScale: () => {},
     };
     return { c, moves };
   }
