@@ -12,6 +12,9 @@ import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
 import { pageReports } from './pageReports';
+import { pageReading } from './pageReading';
+import { TextSizeAction } from './TextSizeAction';
+import { themeFor } from '../../project/theme/themeFor';
 import './customPage.css';
 
 /**
@@ -44,6 +47,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const { route } = useRoute();
   const state = useMemo(() => new PageLoadState(), []);
   const host = useRef<HTMLDivElement>(null);
+  const { textSize } = services.reader;
 
   // In the same task as the push, before the screen's first frame: the page starts loading while
   // the screen comes in, not after it has been drawn.
@@ -56,6 +60,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
     const developerLog = (message: string) => platform.logs.developer(message);
+    const reading = pageReading(services.reader, (error) => platform.crash.captureException(error));
     const reports = pageReports(state, (url, request) =>
       decideNavigation(url, request, {
         resolveDeepLink,
@@ -65,19 +70,38 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     );
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
-      reports,
+      reports: { ...reports, positionChanged: reading.positionChanged },
+      pageSettings: reading.pageSettings,
       title: activity.title,
       log: developerLog,
     });
     const back = route.addBackHandler(() => pageBack(state.controller));
+    // A size chosen on any screen reaches this page at once; the first value it has already.
+    const scale = textSize?.scale;
+    let shownScale = scale?.peek();
+    const resize = scale?.subscribe((value) => {
+      if (value !== shownScale) state.controller?.setTextScale(value);
+      shownScale = value;
+    });
     return () => {
+      resize?.();
       back.remove();
       view.remove();
     };
   }, []);
 
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame
+      activity={activity}
+      actions={
+        textSize && (
+          <TextSizeAction
+            textSize={textSize}
+            theme={themeFor(activity, services.config.appTheme)}
+          />
+        )
+      }
+    >
       <div class="custom-page">
         <div class="custom-page-view" ref={host} />
         {state.refresh.refreshing.value && (
