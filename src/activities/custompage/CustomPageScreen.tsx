@@ -7,7 +7,8 @@ import type { CustomPageActivity } from '../../project/model/activity';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { pageBack } from './backRule';
-import { contentFilePath, ERROR_PAGE_ASSET } from './contentFile';
+import { contentFilePath, ERROR_PAGE_ASSET, splitFragment } from './contentFile';
+import { encodeAssetPath, LOCAL_FILE_PREFIX } from '../../platform/webview/packageUrls';
 import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
@@ -19,7 +20,8 @@ import './customPage.css';
 
 /**
  * Opens another file of a page folder as a new screen of its own (pushed without a route name),
- * or the error page when the file is not in the package or lies outside the folder.
+ * or the error page when the file is not in the package or lies outside the folder. A fragment
+ * after the file's name ("second.html#consejos") opens the file at that place.
  */
 export async function openContentFile(
   services: AppServices,
@@ -27,7 +29,8 @@ export async function openContentFile(
   activityPath: string,
   subPath: string,
 ): Promise<void> {
-  const file = contentFilePath(activityPath, subPath);
+  const { file: filePath, fragment } = splitFragment(subPath);
+  const file = contentFilePath(activityPath, filePath);
   let assetPath = ERROR_PAGE_ASSET;
   if (file !== undefined) {
     try {
@@ -38,11 +41,21 @@ export async function openContentFile(
     }
   }
   const page = activity.copyWith({ assetPath, appBarActions: activity.appBarActions });
-  services.navigator.push(new Route(undefined, 'page', () => <CustomPageScreen activity={page} />));
+  const at = assetPath === file ? fragment : undefined;
+  services.navigator.push(
+    new Route(undefined, 'page', () => <CustomPageScreen activity={page} fragment={at} />),
+  );
 }
 
 /** The reading screen: one page of the package in the isolated web view, inside the activity frame. */
-export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
+export function CustomPageScreen({
+  activity,
+  fragment,
+}: {
+  activity: CustomPageActivity;
+  /** The place in the page to open at (the text after "#" of a link to it). */
+  fragment?: string | undefined;
+}) {
   const services = useApp();
   const { route } = useRoute();
   const state = useMemo(() => new PageLoadState(), []);
@@ -70,6 +83,9 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     );
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
+      ...(fragment !== undefined && {
+        initialUrl: `${LOCAL_FILE_PREFIX}${encodeAssetPath(activity.assetPath)}#${fragment}`,
+      }),
       reports: { ...reports, positionChanged: reading.positionChanged },
       pageSettings: reading.pageSettings,
       title: activity.title,
