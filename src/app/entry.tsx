@@ -12,7 +12,7 @@ import type { GamificationFakeServer } from '../service/promotion/inAppServer';
 import { createGamificationService, loadBackend } from '../service/promotion/create';
 import { startFirebase } from '../service/analytics/firebaseAnalyticsHandler';
 import { startAnalytics } from '../service/analytics/startAnalytics';
-import { createReaderServices } from '../service/reader/readerServices';
+import { startReaderServices } from '../service/reader/readerServices';
 import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
 import { createEngagement } from './engagement';
@@ -93,7 +93,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   const engagement = createEngagement(platform);
   const report = (error: unknown) => platform.crash.captureException(error);
   // Read from the start, so that pages and cards have them by the time they show.
-  const reader = createReaderServices(
+  const reader = startReaderServices(
     config.reader,
     platform.preferences,
     (message) => platform.logs.developer(message),

@@ -5,7 +5,8 @@ import { Disposables, subscription } from '../platform/core/disposables';
 import type { Subscription } from '../platform/core/subscription';
 import type { Platform } from '../platform/wiring/platform';
 import type { EventLogger } from '../service/analytics/analytics';
-import type { ReaderServices } from '../service/reader/readerServices';
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { NO_READER_SERVICES, type ReaderServices } from '../service/reader/readerServices';
 import type { AppServices, ScreenHooks } from '../ui/appServices';
 import { AccessGate } from './accessGate';
 import type { BuildConfig } from './buildConfig';
@@ -21,7 +22,7 @@ import { PromotionSlot } from './promotionSlot';
 import { buildRouteTable, initialRoute } from './routeTable';
 
 const NO_SCREEN_HOOKS: ScreenHooks = { afterScreenFrame: () => {} };
-const NO_READER_FEATURES: ReaderServices = { textSize: undefined, positions: undefined };
+const NO_READER_FEATURES: ReadonlySignal<ReaderServices> = signal(NO_READER_SERVICES);
 
 /**
  * The app's services with the app layer's own parts: the whole build configuration, the
@@ -47,7 +48,7 @@ export interface ShellOptions {
   /** Builds the splash screen, when the app has one. */
   readonly splash?: (services: AppShell) => VNode;
   /** The reader's preferences; none of the features when left out. */
-  readonly reader?: ReaderServices;
+  readonly reader?: ReadonlySignal<ReaderServices>;
 }
 
 /**

@@ -94,7 +94,10 @@ describe('parsePageMessage', () => {
     { what: 'a handler name that is no name', data: { type, token, kind: 'handler', name: 'a b' } },
     { what: 'an answer without a nonce', data: { type, token, kind: 'answer' } },
     { what: 'an answer of another form', data: { type, token, kind: 'answer', nonce: 'x' } },
-    { what: 'a position that is no number', data: { type, token, kind: 'position', position: '1' } },
+    {
+      what: 'a position that is no number',
+      data: { type, token, kind: 'position', position: '1' },
+    },
     { what: 'a position of NaN', data: { type, token, kind: 'position', position: NaN } },
     { what: 'an endless position', data: { type, token, kind: 'position', position: Infinity } },
     { what: 'a string', data: 'navigate a.html' },
@@ -128,7 +131,10 @@ describe('frameName', () => {
     { settings: undefined, expected: token },
     { settings: {}, expected: token },
     { settings: { textScale: 1.2 }, expected: `${token}:{"textScale":1.2}` },
-    { settings: { textScale: 1, scrollTo: 0.5 }, expected: `${token}:{"textScale":1,"scrollTo":0.5}` },
+    {
+      settings: { textScale: 1, scrollTo: 0.5 },
+      expected: `${token}:{"textScale":1,"scrollTo":0.5}`,
+    },
   ])('$settings → $expected', ({ settings, expected }) => {
     expect(frameName(token, settings)).toBe(expected);
   });

@@ -58,6 +58,6 @@ export interface AppServices {
   readonly navigator: ScreenNavigator;
   readonly screenHooks: ScreenHooks;
   readonly promotion: PromotionView;
-  /** The reader's preferences for the pages (text size, reading positions). */
-  readonly reader: ReaderServices;
+  /** The reader's preferences for the pages (text size, reading positions), once loaded. */
+  readonly reader: ReadonlySignal<ReaderServices>;
 }

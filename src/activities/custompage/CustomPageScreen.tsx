@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { Route } from '../../ui/route';
@@ -60,7 +61,7 @@ export function CustomPageScreen({
   const { route } = useRoute();
   const state = useMemo(() => new PageLoadState(), []);
   const host = useRef<HTMLDivElement>(null);
-  const { textSize } = services.reader;
+  const { textSize } = services.reader.value;
 
   // In the same task as the push, before the screen's first frame: the page starts loading while
   // the screen comes in, not after it has been drawn.
@@ -93,14 +94,14 @@ export function CustomPageScreen({
     });
     const back = route.addBackHandler(() => pageBack(state.controller));
     // A size chosen on any screen reaches this page at once; the first value it has already.
-    const scale = textSize?.scale;
-    let shownScale = scale?.peek();
-    const resize = scale?.subscribe((value) => {
-      if (value !== shownScale) state.controller?.setTextScale(value);
-      shownScale = value;
+    let shownScale = services.reader.peek().textSize?.scale.peek();
+    const resize = effect(() => {
+      const scale = services.reader.value.textSize?.scale.value;
+      if (scale !== undefined && scale !== shownScale) state.controller?.setTextScale(scale);
+      shownScale = scale;
     });
     return () => {
-      resize?.();
+      resize();
       back.remove();
       view.remove();
     };

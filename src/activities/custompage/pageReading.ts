@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals';
 import type { PageLoadSettings, WebViewReports } from '../../platform/webview/port';
 import type { ReaderServices } from '../../service/reader/readerServices';
 import { CONTENT_ROOT } from './contentFile';
@@ -20,22 +21,23 @@ export function contentPageOf(url: string): string | undefined {
 }
 
 /** What a custom page's web view takes from the reader's preferences, and tells them. */
-export type PageReading = Pick<WebViewReports, 'positionChanged'> & {
-  readonly pageSettings?: (url: string) => PageLoadSettings;
-};
+export interface PageReading extends Required<Pick<WebViewReports, 'positionChanged'>> {
+  readonly pageSettings: (url: string) => PageLoadSettings;
+}
 
 /**
- * The reader's text size and reading positions for a page's web view: every load of a content
- * page gets the text size and where it starts (`pageStart`), and where the reader scrolls it is
- * remembered. Nothing when the project switches both features off.
+ * The reader's text size and reading positions for a page's web view, as they are at each load:
+ * every load of a content page gets the text size and where it starts (`pageStart`), and where
+ * the reader scrolls it is remembered. A feature switched off (or not loaded yet) adds nothing:
+ * the page shows as it is.
  */
 export function pageReading(
-  { textSize, positions }: ReaderServices,
+  reader: ReadonlySignal<ReaderServices>,
   report: (error: unknown) => void,
 ): PageReading {
-  if (!textSize && !positions) return {};
   return {
     pageSettings: (url) => {
+      const { textSize, positions } = reader.peek();
       const page = contentPageOf(url);
       const start = positions && page ? pageStart({ url, saved: positions.of(page) }) : undefined;
       return {
@@ -43,11 +45,10 @@ export function pageReading(
         ...(start?.kind === 'saved' && { scrollTo: start.position }),
       };
     },
-    ...(positions && {
-      positionChanged: (url, position) => {
-        const page = contentPageOf(url);
-        if (page) positions.record(page, position).catch(report);
-      },
-    }),
+    positionChanged: (url, position) => {
+      const { positions } = reader.peek();
+      const page = contentPageOf(url);
+      if (positions && page) positions.record(page, position).catch(report);
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { isStarted, type ReadingPosition } from '../../service/reader/readingPositions';
+import { isStarted, type ReadingPosition } from '../../service/reader/readingPosition';
 
 /** Where a page opens. */
 export type PageStart =

@@ -52,7 +52,7 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
       assetUrl={(p) => platform.assets.url(p)}
       nativeAdContent={nativeAd}
       onTap={onTap}
-      positions={reader.positions}
+      positions={reader.value.positions}
     />
   );
   const search = useSearchParts('dashboard', theme, grid);

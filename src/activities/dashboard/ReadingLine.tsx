@@ -1,5 +1,6 @@
 import type { CustomPageActivity } from '../../project/model/activity';
-import { isStarted, type ReadingPositions } from '../../service/reader/readingPositions';
+import { isStarted } from '../../service/reader/readingPosition';
+import type { ReadingPositions } from '../../service/reader/readingPositions';
 
 /** How far the page has been read, as a line's width in percent of the card's; 0.1 % steps. */
 export const readWidthPercent = (position: number) => Math.round(position * 1000) / 10;

@@ -1,6 +1,8 @@
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { LazyModule } from '../../platform/core/lazyModule';
 import type { Preferences } from '../../platform/preferences/port';
-import { ReadingPositions } from './readingPositions';
-import { TextSize } from './textSize';
+import type { ReadingPositions } from './readingPositions';
+import type { TextSize } from './textSize';
 
 /** Which of the reader's features the project switches on. */
 export interface ReaderSwitches {
@@ -14,16 +16,37 @@ export interface ReaderServices {
   readonly positions: ReadingPositions | undefined;
 }
 
-/** The reader's services of the features switched on, each starting to read what is stored. */
-export function createReaderServices(
+export const NO_READER_SERVICES: ReaderServices = Object.freeze({
+  textSize: undefined,
+  positions: undefined,
+});
+
+// Their code is not needed for the app's first frame: it loads beside the start.
+const readerCode = new LazyModule(() => import('./readerParts'));
+
+/**
+ * The reader's services of the features switched on: none at first, then, once their code has
+ * loaded and what is stored has been read, the services with it.
+ */
+export function startReaderServices(
   switches: ReaderSwitches,
   preferences: Preferences,
   log: (message: string) => void,
   report: (error: unknown) => void,
-): ReaderServices {
-  const textSize = switches.textSize ? new TextSize(preferences, log) : undefined;
-  const positions = switches.resumeReading ? new ReadingPositions(preferences, log) : undefined;
-  textSize?.load().catch(report);
-  positions?.load().catch(report);
-  return { textSize, positions };
+): ReadonlySignal<ReaderServices> {
+  const services = signal(NO_READER_SERVICES);
+  if (!switches.textSize && !switches.resumeReading) return services;
+  readerCode
+    .load()
+    .then(async ({ TextSize, ReadingPositions }) => {
+      const ready: ReaderServices = {
+        textSize: switches.textSize ? new TextSize(preferences, log) : undefined,
+        positions: switches.resumeReading ? new ReadingPositions(preferences, log) : undefined,
+      };
+      // What cannot be read is what nobody stored: the services go on without it.
+      await Promise.all([ready.textSize?.load(), ready.positions?.load()]).catch(report);
+      services.value = ready;
+    })
+    .catch(report);
+  return services;
 }

@@ -1,13 +1,8 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Preferences } from '../../platform/preferences/port';
+import type { ReadingPosition } from './readingPosition';
 
-/** Where a reader left a page. */
-export interface ReadingPosition {
-  /** The share of the page's scrollable height above the viewport: 0 at the top, 1 at the end. */
-  readonly position: number;
-  /** Whether the reader reached the page's end. */
-  readonly atEnd: boolean;
-}
+export type { ReadingPosition };
 
 /** Pages remembered; the page read longest ago is forgotten first. */
 export const MAX_REMEMBERED_PAGES = 100;
@@ -75,10 +70,6 @@ export function storedPositionsText(positions: ReadonlyMap<string, ReadingPositi
     ]),
   );
 }
-
-/** Whether the reader began the page and has not read it to its end. */
-export const isStarted = (p: ReadingPosition | undefined): p is ReadingPosition =>
-  p !== undefined && !p.atEnd && p.position > 0;
 
 /**
  * Where the reader left each page, by the page's asset path, kept in the preferences for the
