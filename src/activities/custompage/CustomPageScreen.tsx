@@ -9,7 +9,6 @@ import { ProgressRing } from '../../ui/ProgressRing';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { pageBack } from './backRule';
 import { contentFilePath, ERROR_PAGE_ASSET, splitFragment } from './contentFile';
-import { encodeAssetPath, LOCAL_FILE_PREFIX } from '../../platform/webview/packageUrls';
 import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
@@ -84,9 +83,7 @@ export function CustomPageScreen({
     );
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
-      ...(fragment !== undefined && {
-        initialUrl: `${LOCAL_FILE_PREFIX}${encodeAssetPath(activity.assetPath)}#${fragment}`,
-      }),
+      ...(fragment !== undefined && { initialFragment: fragment }),
       reports: { ...reports, positionChanged: reading.positionChanged },
       pageSettings: reading.pageSettings,
       title: activity.title,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Theme } from '../../project/theme/types';
-import { TEXT_SIZES, type TextSize, type TextSizeScale } from '../../service/reader/textSize';
+import type { TextSize, TextSizeScale } from '../../service/reader/textSize';
 import { MaterialGlyph, MaterialIcon } from '../common/Icon';
 import './textSize.css';
 
@@ -45,6 +45,7 @@ export function TextSizeAction({ textSize, theme }: { textSize: TextSize; theme:
         <>
           <div class="text-size-scrim" aria-hidden="true" onClick={() => setOpen(false)} />
           <TextSizePanel
+            sizes={textSize.sizes}
             current={textSize.scale.value}
             onChoose={(scale) => void textSize.choose(scale)}
           />
@@ -55,9 +56,11 @@ export function TextSizeAction({ textSize, theme }: { textSize: TextSize; theme:
 }
 
 function TextSizePanel({
+  sizes,
   current,
   onChoose,
 }: {
+  sizes: readonly TextSizeScale[];
   current: TextSizeScale;
   onChoose: (scale: TextSizeScale) => void;
 }) {
@@ -65,7 +68,7 @@ function TextSizePanel({
     <div class="text-size-panel" role="dialog" aria-label={TEXT_SIZE_LABEL}>
       <div class="text-size-heading">{TEXT_SIZE_LABEL}</div>
       <div class="text-size-options" role="radiogroup" aria-label={TEXT_SIZE_LABEL}>
-        {TEXT_SIZES.map((scale) => (
+        {sizes.map((scale) => (
           <button
             key={scale}
             type="button"

@@ -78,7 +78,7 @@ export class FakeWebViewController implements WebViewController {
       options.javaScriptHandlers,
       options.pageSettings,
     );
-    this.session.start(options.initialAsset, options.initialUrl);
+    this.session.start(options.initialAsset, options.initialUrl, options.initialFragment);
   }
 
   loadAsset(assetPath: string): Promise<void> {

@@ -81,6 +81,8 @@ export interface WebViewOptions {
    * view takes `webPages`.
    */
   readonly initialUrl?: string;
+  /** A place in `initialAsset` to open at (the text after "#" of a link to it). */
+  readonly initialFragment?: string;
   /**
    * Whether web addresses (http, https) of other sites load too, each in a frame of that site's
    * own origin, without the agent: the page is the site's, and whatever its links open stays in

@@ -483,6 +483,27 @@ describe("the reader's page settings and positions", () => {
     ]);
   });
 
+  it('opens its first file at the place asked for, as a page with a fragment', () => {
+    const asked: string[] = [];
+    const view = new FakeWebViewController(
+      {
+        initialAsset: INDEX,
+        initialFragment: 'consejos',
+        reports: {
+          created: () => {},
+          progressChanged: () => {},
+          loadStopped: () => {},
+          loadError: () => {},
+          navigationRequested: () => 'allow',
+        },
+        pageSettings: (url) => (asked.push(url), {}),
+      },
+      FILES,
+    );
+    expect(view.loading).toMatchObject({ kind: 'page', frameUrl: `${url(INDEX)}#consejos` });
+    expect(asked).toEqual([`${local(INDEX)}#consejos`]);
+  });
+
   it('passes text sizes on to the loader until it is disposed', () => {
     const { view } = reading();
     view.setTextScale(1.4);

@@ -104,11 +104,14 @@ export class WebViewSession implements WebViewController, PageEvents {
     private readonly pageSettings?: (url: string) => PageLoadSettings,
   ) {}
 
-  /** Reports `created`, then starts loading the first file (or `initialUrl`, when given). */
-  start(initialAsset: string, initialUrl?: string): void {
+  /**
+   * Reports `created`, then starts loading the first file (at `fragment`, when given), or
+   * `initialUrl`, when given.
+   */
+  start(initialAsset: string, initialUrl?: string, fragment?: string): void {
     this.reports.created(this);
     if (initialUrl === undefined) {
-      this.openAsset(initialAsset);
+      this.openAsset(initialAsset, fragment);
       return;
     }
     const local = this.urls.localUrl(initialUrl);
@@ -281,8 +284,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     );
   }
 
-  private openAsset(assetPath: string): void {
-    const url = this.urls.assetUrl(assetPath);
+  private openAsset(assetPath: string, fragment?: string): void {
+    const url = this.urls.assetUrl(assetPath) + (fragment ? `#${fragment}` : '');
     this.push(url);
     if (this.urls.hasAsset(assetPath)) this.begin(url);
     else this.fail(url, WebViewErrorCode.fileNotFound, FILE_NOT_FOUND_MESSAGE);

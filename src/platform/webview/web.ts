@@ -413,7 +413,7 @@ export class IframeWebViewHost implements WebViewHost {
       options.javaScriptHandlers,
       options.pageSettings,
     );
-    session.start(options.initialAsset, options.initialUrl);
+    session.start(options.initialAsset, options.initialUrl, options.initialFragment);
     let attached = true;
     return {
       remove: () => {

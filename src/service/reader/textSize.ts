@@ -23,6 +23,8 @@ export function textSizeOfPercent(value: number | undefined): TextSizeScale | un
  * when what is stored is no size offered) pages have their own size.
  */
 export class TextSize {
+  /** The sizes offered, smallest first. */
+  readonly sizes = TEXT_SIZES;
   private readonly current = signal<TextSizeScale>(DEFAULT_TEXT_SIZE);
   private chosen = false;
 
