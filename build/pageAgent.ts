@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isHeldPage } from '../src/platform/webview/heldPages';
-import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE } from '../src/protocol/webView';
+import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE, TEXT_SCALE_RANGE } from '../src/protocol/webView';
 import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
 import type { PackageFile, PageTransform } from './projectPlugin';
 
@@ -40,6 +40,7 @@ export function pageAgentSource(options: PageAgentOptions = {}): string {
     type: PAGE_MESSAGE_TYPE,
     tokenPattern: LOAD_TOKEN_PATTERN,
     unresolvedSchemes,
+    textScaleRange: TEXT_SCALE_RANGE,
   }).replace(/</g, '\\u003c');
   return readFileSync(new URL('../src/platform/webview/pageAgent.js', import.meta.url), 'utf8')
     .replace(/^(?:\/\*[\s\S]*?\*\/\s*)+/, '') // the file's header comments

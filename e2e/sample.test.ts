@@ -60,6 +60,35 @@ describe('the sample project', () => {
     await waitForStack(page, [DASHBOARD, TIDE_TABLE, WHAT_TO_BRING]);
   });
 
+  it("offers none of the reader's features, which it does not switch on", async () => {
+    const page = await openApp(browser);
+    await page.locator('.route-top .dashboard-card').first().click();
+    await waitForStack(page, [DASHBOARD, TIDE_TABLE]);
+    let frame = await shownPage(page, `${TIDE_TABLE.slice(1)}/index.html`);
+    // The back arrow and the search's bar (hidden), and no text size.
+    expect(
+      await page
+        .locator('.route-top .app-bar button')
+        .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(['Back', 'Close search', 'Search']);
+    expect(await frame.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('1');
+    await frame.evaluate(() => {
+      const el = document.scrollingElement!;
+      el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+    });
+    // Longer than the agent takes to tell where the page is, were it asked to.
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await waitForStack(page, [DASHBOARD]);
+    expect(await page.locator('.dashboard-card-reading').count()).toBe(0);
+    await page.locator('.route-top .dashboard-card').first().click();
+    frame = await shownPage(page, `${TIDE_TABLE.slice(1)}/index.html`);
+    await page.waitForTimeout(300);
+    expect(await frame.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(keys.filter((k) => k.includes('reader_'))).toEqual([]);
+  });
+
   it('pings as its own project, and signs its reports with its own key', async () => {
     const page = await openApp(browser);
     await page.evaluate(() => window.velmoraPreview!.reportInterstitialImpression());

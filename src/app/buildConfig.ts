@@ -1,5 +1,5 @@
 import type { AdsConfig } from '../ads/startUp/startAds';
-import type { LoadedProject } from '../project/description/load';
+import type { LoadedProject, ReaderFeatures } from '../project/description/load';
 import { BUILD_CONFIG_SETTINGS } from '../project/description/buildConfigSettings';
 import type { ProjectSettings } from '../project/description/settings';
 import { parseColor } from '../project/theme/colors';
@@ -62,6 +62,8 @@ export interface BuildConfig extends ScreenConfig, AdsConfig {
   readonly adPublisher: AdPublisherConfig;
   /** Consent form's test-device id (configuration). */
   readonly consentTestDeviceId: string;
+  /** The reader's features the project switches on. */
+  readonly reader: ReaderFeatures;
 }
 
 /** Fills the build configuration from the loaded project description and its settings. */
@@ -100,6 +102,7 @@ export function createBuildConfig(project: LoadedProject): BuildConfig {
       privacyPolicyUrl: s.privacyPolicyUrl,
     }),
     consentTestDeviceId: s.consentTestDeviceId,
+    reader: project.reader,
   });
 }
 

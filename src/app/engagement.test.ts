@@ -48,7 +48,9 @@ describe('the rate prompt and push notifications in the app', () => {
             : target[name].bind(target),
       }),
     }));
-    expect(order[0]).toBe('read rateApp_minimumDate');
+    // The reader's preferences are read from the entry on, apart from these two.
+    const engagement = order.filter((step) => !step.startsWith('read reader_'));
+    expect(engagement[0]).toBe('read rateApp_minimumDate');
     expect(order).toContain('push app id');
     // The permission prompt is still open, and the handler was installed all the same.
     expect(test.push.permission.value).toBe('asking');

@@ -12,6 +12,7 @@ import type { GamificationFakeServer } from '../service/promotion/inAppServer';
 import { createGamificationService, loadBackend } from '../service/promotion/create';
 import { startFirebase } from '../service/analytics/firebaseAnalyticsHandler';
 import { startAnalytics } from '../service/analytics/startAnalytics';
+import { startReaderServices } from '../service/reader/readerServices';
 import type { AppServices } from '../ui/appServices';
 import { AppRoot } from './AppRoot';
 import { createEngagement } from './engagement';
@@ -90,6 +91,14 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
   const hub = new NavigationHub(analytics, platform.crash);
   const ads = createAdServices(config, platform, analytics);
   const engagement = createEngagement(platform);
+  const report = (error: unknown) => platform.crash.captureException(error);
+  // Read from the start, so that pages and cards have them by the time they show.
+  const reader = startReaderServices(
+    config.reader,
+    platform.preferences,
+    (message) => platform.logs.developer(message),
+    report,
+  );
   // One server for the repository and the preview, with the promotion's code that loads it.
   const promotionServer = new LazyModule(() =>
     loadBackend().then((backend) => backend.createFakeServer(platform)),
@@ -111,6 +120,7 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
       screens: options.screens,
       splash: options.splash,
       screenHooks: engagement.screenHooks,
+      reader,
     });
     const onFirstSetup = (shell: AppShell) => {
       engagement.setUp(shell);
@@ -132,7 +142,6 @@ export async function runEntry(options: EntryOptions): Promise<RunningApp> {
     return services;
   };
   const consent = createConsentSteps(platform, config);
-  const report = (error: unknown) => platform.crash.captureException(error);
   // The search's interface, when there is anything to find, loads beside the services start-up.
   const searchUi = prepareSearchUi(config.routes, report);
   const ui = options

@@ -5,6 +5,8 @@ import { Disposables, subscription } from '../platform/core/disposables';
 import type { Subscription } from '../platform/core/subscription';
 import type { Platform } from '../platform/wiring/platform';
 import type { EventLogger } from '../service/analytics/analytics';
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { NO_READER_SERVICES, type ReaderServices } from '../service/reader/readerServices';
 import type { AppServices, ScreenHooks } from '../ui/appServices';
 import { AccessGate } from './accessGate';
 import type { BuildConfig } from './buildConfig';
@@ -20,6 +22,7 @@ import { PromotionSlot } from './promotionSlot';
 import { buildRouteTable, initialRoute } from './routeTable';
 
 const NO_SCREEN_HOOKS: ScreenHooks = { afterScreenFrame: () => {} };
+const NO_READER_FEATURES: ReadonlySignal<ReaderServices> = signal(NO_READER_SERVICES);
 
 /**
  * The app's services with the app layer's own parts: the whole build configuration, the
@@ -44,6 +47,8 @@ export interface ShellOptions {
   readonly screenHooks?: ScreenHooks;
   /** Builds the splash screen, when the app has one. */
   readonly splash?: (services: AppShell) => VNode;
+  /** The reader's preferences; none of the features when left out. */
+  readonly reader?: ReadonlySignal<ReaderServices>;
 }
 
 /**
@@ -80,6 +85,7 @@ export function createShell(options: ShellOptions): AppShell {
     gate,
     screenHooks: options.screenHooks ?? NO_SCREEN_HOOKS,
     promotion: new PromotionSlot(new NavigatorModals(navigator)),
+    reader: options.reader ?? NO_READER_FEATURES,
   });
   tie.services = services;
   navigator.pushNamed(initialRoute(config));

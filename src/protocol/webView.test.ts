@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   challengeMessage,
+  frameName,
   PAGE_MESSAGE_TYPE,
   parsePageMessage,
   parseWebPageMessage,
@@ -64,6 +65,19 @@ describe('parsePageMessage', () => {
       data: { type, token, kind: 'handler', name: 'closeWebView', args: [1] },
       expected: { token, kind: 'handler', name: 'closeWebView' },
     },
+    {
+      data: { type, token, kind: 'position', position: 0.4, atEnd: false },
+      expected: { token, kind: 'position', position: 0.4, atEnd: false },
+    },
+    {
+      what: 'a position past either end, clamped; an end that is not exactly true',
+      data: { type, token, kind: 'position', position: 7, atEnd: 'yes' },
+      expected: { token, kind: 'position', position: 1, atEnd: false },
+    },
+    {
+      data: { type, token, kind: 'position', position: -0.5, atEnd: true },
+      expected: { token, kind: 'position', position: 0, atEnd: true },
+    },
   ])('accepts $data.kind', ({ data, expected }) => {
     expect(parsePageMessage(data)).toEqual(expected);
   });
@@ -80,6 +94,12 @@ describe('parsePageMessage', () => {
     { what: 'a handler name that is no name', data: { type, token, kind: 'handler', name: 'a b' } },
     { what: 'an answer without a nonce', data: { type, token, kind: 'answer' } },
     { what: 'an answer of another form', data: { type, token, kind: 'answer', nonce: 'x' } },
+    {
+      what: 'a position that is no number',
+      data: { type, token, kind: 'position', position: '1' },
+    },
+    { what: 'a position of NaN', data: { type, token, kind: 'position', position: NaN } },
+    { what: 'an endless position', data: { type, token, kind: 'position', position: Infinity } },
     { what: 'a string', data: 'navigate a.html' },
     { what: 'null', data: null },
   ])('ignores $what', ({ data }) => {
@@ -103,6 +123,20 @@ describe('parseWebPageMessage', () => {
     { data: null, expected: undefined },
   ])('$data → $expected', ({ data, expected }) => {
     expect(parseWebPageMessage(data)).toEqual(expected);
+  });
+});
+
+describe('frameName', () => {
+  it.each([
+    { settings: undefined, expected: token },
+    { settings: {}, expected: token },
+    { settings: { textScale: 1.2 }, expected: `${token}:{"textScale":1.2}` },
+    {
+      settings: { textScale: 1, scrollTo: 0.5 },
+      expected: `${token}:{"textScale":1,"scrollTo":0.5}`,
+    },
+  ])('$settings → $expected', ({ settings, expected }) => {
+    expect(frameName(token, settings)).toBe(expected);
   });
 });
 

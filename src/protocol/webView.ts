@@ -52,7 +52,17 @@ export type PageMessage = { readonly token: string } & (
   | { readonly kind: 'leaving' }
   /** The page calls the JavaScript handler `name` (no arguments are passed on). */
   | { readonly kind: 'handler'; readonly name: string }
+  /** Where the reader has scrolled to (sent now and then while the page scrolls). */
+  | ({ readonly kind: 'position' } & ScrollPosition)
 );
+
+/** How far down its page a document is scrolled. */
+export interface ScrollPosition {
+  /** The share of the page's scrollable height above the viewport: 0 at the top, 1 at the end. */
+  readonly position: number;
+  /** Whether the viewport reaches the page's end. */
+  readonly atEnd: boolean;
+}
 
 const MAX_HISTORY_STEPS = 1_000;
 const HANDLER_NAME = /^[A-Za-z_$][\w$]{0,63}$/;
@@ -60,10 +70,8 @@ const HANDLER_NAME = /^[A-Za-z_$][\w$]{0,63}$/;
 /** The message, when `data` has exactly the shape of one; anything else is ignored by the caller. */
 export function parsePageMessage(data: unknown): PageMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, token, kind, url, steps, gesture, name, tap, tapAgeMs, nonce } = data as Record<
-    string,
-    unknown
-  >;
+  const { type, token, kind, url, steps, gesture, name, tap, tapAgeMs, nonce, position, atEnd } =
+    data as Record<string, unknown>;
   if (type !== PAGE_MESSAGE_TYPE || typeof token !== 'string') return undefined;
   switch (kind) {
     case 'navigate':
@@ -88,6 +96,10 @@ export function parsePageMessage(data: unknown): PageMessage | undefined {
     case 'handler':
       return typeof name === 'string' && HANDLER_NAME.test(name)
         ? { token, kind, name }
+        : undefined;
+    case 'position':
+      return typeof position === 'number' && Number.isFinite(position)
+        ? { token, kind, position: Math.min(Math.max(position, 0), 1), atEnd: atEnd === true }
         : undefined;
     case 'arrived':
     case 'reload':
@@ -129,6 +141,37 @@ export interface ChallengeMessage {
 export function challengeMessage(nonce: string): ChallengeMessage {
   if (!CHALLENGE_NONCE.test(nonce)) throw new Error('A nonce is 16 hexadecimal digits');
   return { type: PAGE_MESSAGE_TYPE, kind: 'challenge', nonce };
+}
+
+/**
+ * What the agent applies to a page before its first paint, given with the load's token in the
+ * frame's name: `<token>` alone, or `<token>:<JSON of these settings>`.
+ */
+export interface PageLoadSettings {
+  /** The page's text size, as a share of its own (1 or absent: as the page sets it). */
+  readonly textScale?: number;
+  /** Where the page opens, as a `ScrollPosition.position`; absent: where the browser puts it. */
+  readonly scrollTo?: number;
+}
+
+/** The text sizes the agent takes; any other is ignored. */
+export const TEXT_SCALE_RANGE = Object.freeze({ min: 0.5, max: 3 });
+
+/** The frame's name for a load: its token, with the page's settings when there are any. */
+export function frameName(token: string, settings: PageLoadSettings = {}): string {
+  const body = JSON.stringify(settings);
+  return body === '{}' ? token : `${token}:${body}`;
+}
+
+/** The web view's message that changes the text size of the page it shows. */
+export interface TextScaleMessage {
+  readonly type: typeof PAGE_MESSAGE_TYPE;
+  readonly kind: 'textScale';
+  readonly scale: number;
+}
+
+export function textScaleMessage(scale: number): TextScaleMessage {
+  return { type: PAGE_MESSAGE_TYPE, kind: 'textScale', scale };
 }
 
 // Apart, so that what needs only the codes does not bring the messages' parsers along.

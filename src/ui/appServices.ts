@@ -8,6 +8,7 @@ import type { DrawerConfig } from '../project/model/drawer';
 import type { RouteEntry } from '../project/model/routeEntry';
 import type { Theme } from '../project/theme/types';
 import type { EventLogger } from '../service/analytics/analytics';
+import type { ReaderServices } from '../service/reader/readerServices';
 import type { Route } from './route';
 
 /** The part of the build configuration that screens read. */
@@ -57,4 +58,6 @@ export interface AppServices {
   readonly navigator: ScreenNavigator;
   readonly screenHooks: ScreenHooks;
   readonly promotion: PromotionView;
+  /** The reader's preferences for the pages (text size, reading positions), once loaded. */
+  readonly reader: ReadonlySignal<ReaderServices>;
 }

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useApp, useRoute } from '../../ui/context';
 import { Route } from '../../ui/route';
@@ -7,16 +8,20 @@ import type { CustomPageActivity } from '../../project/model/activity';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { ActivityFrame } from '../frame/ActivityFrame';
 import { pageBack } from './backRule';
-import { contentFilePath, ERROR_PAGE_ASSET } from './contentFile';
+import { contentFilePath, ERROR_PAGE_ASSET, splitFragment } from './contentFile';
 import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
 import { pageReports } from './pageReports';
+import { pageReading } from './pageReading';
+import { TextSizeAction } from './TextSizeAction';
+import { themeFor } from '../../project/theme/themeFor';
 import './customPage.css';
 
 /**
  * Opens another file of a page folder as a new screen of its own (pushed without a route name),
- * or the error page when the file is not in the package or lies outside the folder.
+ * or the error page when the file is not in the package or lies outside the folder. A fragment
+ * after the file's name ("second.html#consejos") opens the file at that place.
  */
 export async function openContentFile(
   services: AppServices,
@@ -24,7 +29,8 @@ export async function openContentFile(
   activityPath: string,
   subPath: string,
 ): Promise<void> {
-  const file = contentFilePath(activityPath, subPath);
+  const { file: filePath, fragment } = splitFragment(subPath);
+  const file = contentFilePath(activityPath, filePath);
   let assetPath = ERROR_PAGE_ASSET;
   if (file !== undefined) {
     try {
@@ -35,15 +41,26 @@ export async function openContentFile(
     }
   }
   const page = activity.copyWith({ assetPath, appBarActions: activity.appBarActions });
-  services.navigator.push(new Route(undefined, 'page', () => <CustomPageScreen activity={page} />));
+  const at = assetPath === file ? fragment : undefined;
+  services.navigator.push(
+    new Route(undefined, 'page', () => <CustomPageScreen activity={page} fragment={at} />),
+  );
 }
 
 /** The reading screen: one page of the package in the isolated web view, inside the activity frame. */
-export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
+export function CustomPageScreen({
+  activity,
+  fragment,
+}: {
+  activity: CustomPageActivity;
+  /** The place in the page to open at (the text after "#" of a link to it). */
+  fragment?: string | undefined;
+}) {
   const services = useApp();
   const { route } = useRoute();
   const state = useMemo(() => new PageLoadState(), []);
   const host = useRef<HTMLDivElement>(null);
+  const { textSize } = services.reader.value;
 
   // In the same task as the push, before the screen's first frame: the page starts loading while
   // the screen comes in, not after it has been drawn.
@@ -56,6 +73,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
     const developerLog = (message: string) => platform.logs.developer(message);
+    const reading = pageReading(services.reader, (error) => platform.crash.captureException(error));
     const reports = pageReports(state, (url, request) =>
       decideNavigation(url, request, {
         resolveDeepLink,
@@ -65,19 +83,39 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     );
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
-      reports,
+      ...(fragment !== undefined && { initialFragment: fragment }),
+      reports: { ...reports, positionChanged: reading.positionChanged },
+      pageSettings: reading.pageSettings,
       title: activity.title,
       log: developerLog,
     });
     const back = route.addBackHandler(() => pageBack(state.controller));
+    // A size chosen on any screen reaches this page at once; the first value it has already.
+    let shownScale = services.reader.peek().textSize?.scale.peek();
+    const resize = effect(() => {
+      const scale = services.reader.value.textSize?.scale.value;
+      if (scale !== undefined && scale !== shownScale) state.controller?.setTextScale(scale);
+      shownScale = scale;
+    });
     return () => {
+      resize();
       back.remove();
       view.remove();
     };
   }, []);
 
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame
+      activity={activity}
+      actions={
+        textSize && (
+          <TextSizeAction
+            textSize={textSize}
+            theme={themeFor(activity, services.config.appTheme)}
+          />
+        )
+      }
+    >
       <div class="custom-page">
         <div class="custom-page-view" ref={host} />
         {state.refresh.refreshing.value && (

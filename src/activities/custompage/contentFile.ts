@@ -30,3 +30,16 @@ export function contentFilePath(activityPath: string, subPath: string): string |
   if (segments.length === 0) return undefined;
   return `${CONTENT_ROOT}${activityPath}/${segments.join('/')}`;
 }
+
+/** A sub-path split into its file and the place in it (the text after its first "#", if any). */
+export function splitFragment(subPath: string): {
+  readonly file: string;
+  readonly fragment?: string;
+} {
+  const hash = subPath.indexOf('#');
+  if (hash < 0) return { file: subPath };
+  const fragment = subPath.slice(hash + 1);
+  return fragment === ''
+    ? { file: subPath.slice(0, hash) }
+    : { file: subPath.slice(0, hash), fragment };
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { WebViewController } from '../../platform/webview/port';
 import { loadVelmora } from '../../testing/project';
 import { pageBack } from './backRule';
-import { contentFilePath } from './contentFile';
+import { contentFilePath, splitFragment } from './contentFile';
 import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 
@@ -137,6 +137,18 @@ describe('contentFilePath keeps a sub-path inside its page folder', () => {
   });
 });
 
+describe('splitFragment', () => {
+  it.each([
+    { sub: '/second.html', expected: { file: '/second.html' } },
+    { sub: '/second.html#consejos', expected: { file: '/second.html', fragment: 'consejos' } },
+    { sub: '/second.html#a#b', expected: { file: '/second.html', fragment: 'a#b' } },
+    { sub: '/second.html#', expected: { file: '/second.html' } },
+    { sub: '#x', expected: { file: '', fragment: 'x' } },
+  ])('$sub', ({ sub, expected }) => {
+    expect(splitFragment(sub)).toEqual(expected);
+  });
+});
+
 describe('pageBack', () => {
   function controller(url: string, movable: number[]) {
     const moves: number[] = [];
@@ -146,6 +158,7 @@ describe('pageBack', () => {
       currentUrl: async () => url,
       canGoBackOrForward: async (steps) => movable.includes(steps),
       goBackOrForward: async (steps) => void moves.push(steps),
+      setTextScale: () => {},
     };
     return { c, moves };
   }

@@ -12,6 +12,7 @@ function setUp() {
     currentUrl: async () => undefined,
     canGoBackOrForward: async () => false,
     goBackOrForward: async () => {},
+    setTextScale: () => {},
   };
   const reports = pageReports(
     state,
@@ -87,6 +88,7 @@ describe('refreshPage', () => {
       currentUrl: async () => at,
       canGoBackOrForward: async (steps) => steps === -1 && canGoBack,
       goBackOrForward: async (steps) => void done.push(`back ${steps}`),
+      setTextScale: () => {},
     });
     expect(done).toEqual(does);
   });

@@ -4,6 +4,8 @@ import type { DashboardState } from './dashboardState';
 import { DashboardCardView } from './DashboardCardView';
 import type { TilePlacement } from './gridLayout';
 import { NativeAdCardView, type NativeAdContent } from './NativeAdCardView';
+import type { ReadingPositions } from '../../service/reader/readingPositions';
+import { ReadingLine } from './ReadingLine';
 
 export interface CardGridProps {
   readonly state: DashboardState;
@@ -11,6 +13,8 @@ export interface CardGridProps {
   readonly assetUrl: (path: string) => string;
   readonly nativeAdContent: NativeAdContent | undefined;
   readonly onTap: (card: ActivityCard | LinkCard) => void;
+  /** Where the reader left the pages, when the project remembers it. */
+  readonly positions?: ReadingPositions | undefined;
 }
 
 /** A tile's box in the grid, in cells; the style sheet turns cells into column widths. */
@@ -27,7 +31,14 @@ function tileStyle(p: TilePlacement): JSX.CSSProperties {
  * The dashboard's grid of square cells, without spacing, each card on its tile. Cards are keyed by
  * identity, so removing one moves the others without rebuilding them (a native ad keeps its ad).
  */
-export function CardGrid({ state, gridColumns, assetUrl, nativeAdContent, onTap }: CardGridProps) {
+export function CardGrid({
+  state,
+  gridColumns,
+  assetUrl,
+  nativeAdContent,
+  onTap,
+  positions,
+}: CardGridProps) {
   const cards = state.cards.value;
   const { placements, rows } = state.layout.value;
   return (
@@ -46,7 +57,17 @@ export function CardGrid({ state, gridColumns, assetUrl, nativeAdContent, onTap 
                 onFailure={() => state.removeCard(card.key)}
               />
             ) : (
-              <DashboardCardView card={card} assetUrl={assetUrl} onTap={() => onTap(card)} />
+              <DashboardCardView
+                card={card}
+                assetUrl={assetUrl}
+                onTap={() => onTap(card)}
+                progress={
+                  positions &&
+                  card.kind === 'activity' && (
+                    <ReadingLine positions={positions} page={card.target} />
+                  )
+                }
+              />
             )}
           </div>
         ))}

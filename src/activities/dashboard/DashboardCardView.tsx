@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import type { ActivityCard, CardShape, LinkCard } from '../../project/model/cards';
 import { cssColor } from '../../project/theme/colors';
 import { textStyleCss } from '../../project/theme/css';
@@ -22,6 +22,8 @@ export interface DashboardCardViewProps {
   readonly card: ActivityCard | LinkCard;
   readonly assetUrl: (path: string) => string;
   readonly onTap: () => void;
+  /** Drawn along the card's bottom edge, over everything (how far its page has been read). */
+  readonly progress?: ComponentChildren;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface DashboardCardViewProps {
  * its bottom. Without a title style of its own the title takes the theme's large title in the
  * on-surface colour (the screen's `--text-title-large-*` and `--color-on-surface` properties).
  */
-export function DashboardCardView({ card, assetUrl, onTap }: DashboardCardViewProps) {
+export function DashboardCardView({ card, assetUrl, onTap, progress }: DashboardCardViewProps) {
   return (
     <button
       type="button"
@@ -55,6 +57,7 @@ export function DashboardCardView({ card, assetUrl, onTap }: DashboardCardViewPr
         </span>
         <span style={{ height: `${TITLE_GAP}px` }} />
       </span>
+      {progress}
     </button>
   );
 }

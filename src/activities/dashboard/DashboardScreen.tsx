@@ -25,7 +25,7 @@ export interface DashboardScreenProps {
  * scroll offset live as long as the screen; it stays mounted under the screens opened from it.
  */
 export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenProps) {
-  const { config, platform, hub, navigator, ads } = useApp();
+  const { config, platform, hub, navigator, ads, reader } = useApp();
   const { route, canPop } = useRoute();
   const state = useMemo(() => DashboardState.create(activity, config.routes), [activity, config]);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -52,6 +52,7 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
       assetUrl={(p) => platform.assets.url(p)}
       nativeAdContent={nativeAd}
       onTap={onTap}
+      positions={reader.value.positions}
     />
   );
   const search = useSearchParts('dashboard', theme, grid);

@@ -130,6 +130,8 @@ function startEdgeSwipe(down: PointerEvent, open: () => void): void {
 export interface ActivityFrameProps {
   readonly activity: Activity;
   readonly children: ComponentChildren;
+  /** The screen's own app-bar actions, after the activity's. */
+  readonly actions?: ComponentChildren;
 }
 
 /**
@@ -137,7 +139,7 @@ export interface ActivityFrameProps {
  * above the body, and the screen's search (its bar over the app bar, its results over the body).
  * The back arrow asks the screen to close exactly as the system back does.
  */
-export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+export function ActivityFrame({ activity, children, actions }: ActivityFrameProps) {
   const { config, navigator } = useApp();
   const { route, canPop } = useRoute();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -156,6 +158,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         canPop={canPop}
         onBack={() => navigator.top === route && void navigator.maybePop()}
         onOpenDrawer={() => setDrawerOpen(true)}
+        screenActions={actions}
         searchAction={search.action}
         searchBar={search.bar}
       />

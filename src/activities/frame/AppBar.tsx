@@ -14,6 +14,8 @@ export interface AppBarProps {
   readonly onAction?: (action: AppBarAction) => void;
   /** Collapsing headers draw the bar flat until content scrolls under it. */
   readonly elevated?: boolean;
+  /** Actions of the screen itself, after the activity's own. */
+  readonly screenActions?: ComponentChildren;
   /** The action that opens the search, after the activity's own actions. */
   readonly searchAction?: ComponentChildren;
   /** The search bar, lying over the toolbar. */
@@ -119,6 +121,7 @@ export function AppBarToolbar({
   onBack,
   onOpenDrawer,
   onAction,
+  screenActions,
   searchAction,
 }: AppBarToolbarProps) {
   const control = leadingControl(activity.leadingButton, canPop);
@@ -133,6 +136,7 @@ export function AppBarToolbar({
         <span class="app-bar-title" />
       )}
       <Actions actions={activity.appBarActions} theme={theme} onAction={onAction ?? (() => {})} />
+      {screenActions}
       {searchAction}
     </div>
   );

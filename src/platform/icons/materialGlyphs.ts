@@ -17,6 +17,8 @@ export const MaterialGlyph = Object.freeze({
   search: 0xe8b6,
   /** Native ad failure placeholder (57657 = 0xE139). */
   cancel: 0xe5c9,
+  /** The pages' text size action ("format_size"). */
+  formatSize: 0xe245,
 } as const);
 
 /** A code point of a glyph the app draws from the Material Icons font. */

@@ -21,6 +21,8 @@ class RecordingLoader implements PageLoader {
   private shownLoadId = 0;
   disposed = false;
   cleared = 0;
+  /** Every text size the view was told, in order. */
+  readonly textScales: number[] = [];
 
   show(load: FrameLoad): void {
     this.loads.push(load.url);
@@ -30,6 +32,10 @@ class RecordingLoader implements PageLoader {
 
   reveal(loadId: number): void {
     this.shownLoadId = loadId;
+  }
+
+  setTextScale(scale: number): void {
+    this.textScales.push(scale);
   }
 
   abandon(): void {
@@ -70,8 +76,9 @@ export class FakeWebViewController implements WebViewController {
       this.loader,
       options.log,
       options.javaScriptHandlers,
+      options.pageSettings,
     );
-    this.session.start(options.initialAsset, options.initialUrl);
+    this.session.start(options.initialAsset, options.initialUrl, options.initialFragment);
   }
 
   loadAsset(assetPath: string): Promise<void> {
@@ -92,6 +99,20 @@ export class FakeWebViewController implements WebViewController {
 
   goBackOrForward(steps: number): Promise<void> {
     return this.session.goBackOrForward(steps);
+  }
+
+  setTextScale(scale: number): void {
+    this.session.setTextScale(scale);
+  }
+
+  /** Every text size the view passed on to its pages, in order. */
+  get textScales(): readonly number[] {
+    return this.loader.textScales;
+  }
+
+  /** The page shown reports where the reader has scrolled it. */
+  scrollTo(position: number, atEnd = false): void {
+    this.session.positioned(this.loader.pageLoadId, { position, atEnd });
   }
 
   /** The entry of every load the view started, in order (reloads and history moves too). */

@@ -27,7 +27,11 @@
  * This serves the page; it is not the fence. A page that undoes it still cannot reach the app, and
  * its messages can ask for nothing more than a tap could.
  *
- * `config` comes from the build: { type, tokenPattern, unresolvedSchemes }.
+ * - The load's settings (`name` after the token) give the page's text size, which the web view
+ *   may change while it shows the page, and where it opens; the agent reports where the reader
+ *   scrolls to ('position'), now and then.
+ *
+ * `config` comes from the build: { type, tokenPattern, unresolvedSchemes, textScaleRange }.
  */
 (function (config) {
   'use strict';
@@ -42,11 +46,22 @@
     return hash < 0 ? url : url.slice(0, hash);
   }
 
-  var token = window.name;
+  // The name is the token, or the token and the load's settings: "<token>:<JSON>".
+  var frameName = window.name;
   window.name = '';
+  var separator = frameName.indexOf(':');
+  var token = separator < 0 ? frameName : frameName.slice(0, separator);
   if (!token || !new RegExp(config.tokenPattern).test(token)) {
     window.stop(); // nothing after this script is parsed, run or shown
     return;
+  }
+  var loadSettings = {};
+  try {
+    var parsedSettings = separator < 0 ? null : JSON.parse(frameName.slice(separator + 1));
+    if (parsedSettings !== null && typeof parsedSettings === 'object')
+      loadSettings = parsedSettings;
+  } catch {
+    // Settings that do not parse are none: the page shows as it is.
   }
   var here = withoutFragment(location.href);
 
@@ -104,6 +119,108 @@
       return text;
     }
   }
+
+  // The reader's text size and reading position. The text size is CSS zoom on the root, set
+  // before anything of the page is laid out: every length grows but the frame's width, so lines
+  // rewrap and nothing scrolls sideways. Positions are shares of the scrollable height, which stay
+  // meaningful when the text size changes the page's length.
+  (function reader() {
+    var root = document.documentElement;
+    var scroller = function () {
+      return document.scrollingElement || root;
+    };
+    var REPORT_EVERY_MS = 500; // at most two reports a second while the reader scrolls
+    var END_SLACK_PX = 8; // a viewport this close to the end has reached it
+
+    function currentPosition() {
+      var el = scroller();
+      var max = el.scrollHeight - el.clientHeight;
+      var top = el.scrollTop;
+      return {
+        position: max > 0 ? Math.min(Math.max(top / max, 0), 1) : 0,
+        atEnd: top >= max - END_SLACK_PX,
+      };
+    }
+    function scrollToPosition(position) {
+      var el = scroller();
+      el.scrollTop = position * Math.max(el.scrollHeight - el.clientHeight, 0);
+    }
+
+    function isTextScale(value) {
+      return (
+        typeof value === 'number' &&
+        value >= config.textScaleRange.min &&
+        value <= config.textScaleRange.max
+      );
+    }
+    function applyTextScale(scale) {
+      if (scale === 1) {
+        root.style.removeProperty('zoom');
+        root.style.removeProperty('overflow-wrap');
+      } else {
+        root.style.setProperty('zoom', String(scale), 'important');
+        root.style.setProperty('overflow-wrap', 'break-word'); // long words wrap at a large size
+      }
+    }
+    if (isTextScale(loadSettings.textScale)) applyTextScale(loadSettings.textScale);
+    window.addEventListener(
+      'message',
+      function (event) {
+        var data = event.data;
+        if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
+        if (data.type !== config.type || data.kind !== 'textScale') return;
+        event.stopImmediatePropagation();
+        if (!isTextScale(data.scale)) return;
+        var before = currentPosition();
+        applyTextScale(data.scale);
+        scrollToPosition(before.position); // the reader stays at the same place of the text
+      },
+      true,
+    );
+
+    var start = loadSettings.scrollTo;
+    if (typeof start === 'number' && start > 0 && start <= 1) {
+      var moved = false;
+      var userMoves = function (event) {
+        if (event.isTrusted) moved = true;
+      };
+      ['wheel', 'touchstart', 'keydown', 'pointerdown'].forEach(function (type) {
+        window.addEventListener(type, userMoves, { capture: true, passive: true });
+      });
+      var restore = function () {
+        if (!moved) scrollToPosition(start);
+      };
+      // The frame after the document is parsed comes once its style sheets are in, before its
+      // first paint; pictures that change the length by the load event are caught up then.
+      document.addEventListener('DOMContentLoaded', function () {
+        window.requestAnimationFrame(restore);
+      });
+      window.addEventListener('load', restore);
+    }
+
+    var reportTimer = null;
+    var lastReport = '';
+    function report() {
+      reportTimer = null;
+      var now = currentPosition();
+      var text = now.position + ' ' + now.atEnd;
+      if (text === lastReport) return;
+      lastReport = text;
+      post({ kind: 'position', position: now.position, atEnd: now.atEnd });
+    }
+    window.addEventListener(
+      'scroll',
+      function () {
+        if (reportTimer === null) reportTimer = window.setTimeout(report, REPORT_EVERY_MS);
+      },
+      { passive: true },
+    );
+    window.addEventListener('pagehide', function () {
+      if (reportTimer === null) return;
+      window.clearTimeout(reportTimer);
+      report();
+    });
+  })();
 
   post({ kind: 'arrived' });
 

@@ -1,4 +1,7 @@
 import type { Subscription } from '../core/subscription';
+import type { PageLoadSettings, ScrollPosition } from '../../protocol/webView';
+
+export type { PageLoadSettings, ScrollPosition };
 
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -19,6 +22,11 @@ export interface WebViewController {
   canGoBackOrForward(steps: number): Promise<boolean>;
   /** Moves through the history; does nothing when `canGoBackOrForward(steps)` is false. */
   goBackOrForward(steps: number): Promise<void>;
+  /**
+   * Changes the text size of the page shown (and of one loading) at once, without a reload, as a
+   * share of the page's own. Later loads take theirs from `WebViewOptions.pageSettings`.
+   */
+  setTextScale(scale: number): void;
 }
 
 /** What the web view knows of a navigation request besides its URL. */
@@ -57,6 +65,11 @@ export interface WebViewReports {
   ): NavigationDecision | Promise<NavigationDecision>;
   /** The user pulled the page down while it was scrolled to its top (pull-to-refresh). */
   pulledToRefresh?(): void;
+  /**
+   * Where the reader has scrolled the page shown (`url`, its entry), now and then while it
+   * scrolls and when it goes; the position is clamped to 0..1, the page's word for nothing more.
+   */
+  positionChanged?(url: string, position: ScrollPosition): void;
 }
 
 export interface WebViewOptions {
@@ -68,6 +81,8 @@ export interface WebViewOptions {
    * view takes `webPages`.
    */
   readonly initialUrl?: string;
+  /** A place in `initialAsset` to open at (the text after "#" of a link to it). */
+  readonly initialFragment?: string;
   /**
    * Whether web addresses (http, https) of other sites load too, each in a frame of that site's
    * own origin, without the agent: the page is the site's, and whatever its links open stays in
@@ -84,6 +99,11 @@ export interface WebViewOptions {
    */
   readonly javaScriptHandlers?: Readonly<Record<string, () => void>>;
   readonly reports: WebViewReports;
+  /**
+   * Asked before each load of a package page (`url`, its entry): what the page's agent applies
+   * before its first paint. Without it pages show as they are.
+   */
+  readonly pageSettings?: (url: string) => PageLoadSettings;
   /** Accessible name of the view (the screen's title). */
   readonly title?: string;
   /** The developer log: what the view refused or could not follow, and why. */

@@ -433,3 +433,82 @@ describe('web view session', () => {
     });
   });
 });
+
+describe("the reader's page settings and positions", () => {
+  function reading() {
+    const asked: string[] = [];
+    const positions: [string, number, boolean][] = [];
+    const view = new FakeWebViewController(
+      {
+        initialAsset: INDEX,
+        reports: {
+          created: () => {},
+          progressChanged: () => {},
+          loadStopped: () => {},
+          loadError: () => {},
+          navigationRequested: () => 'allow',
+          positionChanged: (url, p) => positions.push([url, p.position, p.atEnd]),
+        },
+        pageSettings: (url) => (asked.push(url), { textScale: 1.2, scrollTo: 0.5 }),
+      },
+      FILES,
+    );
+    return { view, asked, positions };
+  }
+
+  it('asks for the settings of every page load and hands them to the loader with it', async () => {
+    const { view, asked } = reading();
+    expect(view.loading?.settings).toEqual({ textScale: 1.2, scrollTo: 0.5 });
+    view.finishLoad();
+    await view.requestNavigation(url('downloaded_assets/p/pic.jpg'));
+    // A picture shows as it is: it has no agent to apply anything.
+    expect(view.loading?.settings).toBeUndefined();
+    view.finishLoad();
+    await view.goBackOrForward(-1);
+    expect(asked).toEqual([local(INDEX), local(INDEX)]);
+  });
+
+  it("passes on the shown page's positions, and none of a page left behind", async () => {
+    const { view, positions } = reading();
+    view.scrollTo(0.3); // still loading: not yet its page
+    view.finishLoad();
+    view.scrollTo(0.4);
+    view.scrollTo(1, true);
+    await view.requestNavigation(url(SECOND));
+    // The old page's last word, after the view began the next load.
+    view.scrollTo(0.9);
+    expect(positions).toEqual([
+      [local(INDEX), 0.4, false],
+      [local(INDEX), 1, true],
+    ]);
+  });
+
+  it('opens its first file at the place asked for, as a page with a fragment', () => {
+    const asked: string[] = [];
+    const view = new FakeWebViewController(
+      {
+        initialAsset: INDEX,
+        initialFragment: 'consejos',
+        reports: {
+          created: () => {},
+          progressChanged: () => {},
+          loadStopped: () => {},
+          loadError: () => {},
+          navigationRequested: () => 'allow',
+        },
+        pageSettings: (url) => (asked.push(url), {}),
+      },
+      FILES,
+    );
+    expect(view.loading).toMatchObject({ kind: 'page', frameUrl: `${url(INDEX)}#consejos` });
+    expect(asked).toEqual([`${local(INDEX)}#consejos`]);
+  });
+
+  it('passes text sizes on to the loader until it is disposed', () => {
+    const { view } = reading();
+    view.setTextScale(1.4);
+    view.dispose();
+    view.setTextScale(0.85);
+    expect(view.textScales).toEqual([1.4]);
+  });
+});

@@ -4,12 +4,25 @@ import {
   type LoadTarget,
   type PackageUrls,
 } from './packageUrls';
-import type { NavigationDecision, WebViewController, WebViewReports } from './port';
+import type {
+  NavigationDecision,
+  PageLoadSettings,
+  ScrollPosition,
+  WebViewController,
+  WebViewReports,
+} from './port';
 import { loggedAddress } from '../logs/loggedAddress';
 import { MAX_URL_LENGTH, WebViewErrorCode } from '../../protocol/webView';
 
-/** One load, as the loader is asked to show it; `url` is the history entry's. */
-export type FrameLoad = { readonly loadId: number; readonly url: string } & LoadTarget;
+/**
+ * One load, as the loader is asked to show it; `url` is the history entry's, `settings` what the
+ * agent of a package page applies before its first paint.
+ */
+export type FrameLoad = {
+  readonly loadId: number;
+  readonly url: string;
+  readonly settings?: PageLoadSettings;
+} & LoadTarget;
 
 /** What shows pages: an iframe in the browser, a recording in tests. */
 export interface PageLoader {
@@ -19,6 +32,8 @@ export interface PageLoader {
   reveal(loadId: number): void;
   /** Drops a load in flight, if any; the page shown before stays. */
   abandon(): void;
+  /** Changes the text size of the pages it holds (shown and loading). */
+  setTextScale(scale: number): void;
   /** Takes every page out of sight at once: the view holds a document it did not load. */
   clear(): void;
   dispose(): void;
@@ -45,6 +60,7 @@ export interface PageEvents {
   reloadRequested(loadId: number): void;
   pulled(loadId: number): void;
   handlerCalled(loadId: number, name: string): void;
+  positioned(loadId: number, position: ScrollPosition): void;
 }
 
 // The browser tells a frame's parent nothing between "asked" and "loaded", so progress is three
@@ -85,13 +101,17 @@ export class WebViewSession implements WebViewController, PageEvents {
     private readonly loader: PageLoader,
     private readonly log: (message: string) => void = () => {},
     private readonly handlers: Readonly<Record<string, () => void>> = {},
+    private readonly pageSettings?: (url: string) => PageLoadSettings,
   ) {}
 
-  /** Reports `created`, then starts loading the first file (or `initialUrl`, when given). */
-  start(initialAsset: string, initialUrl?: string): void {
+  /**
+   * Reports `created`, then starts loading the first file (at `fragment`, when given), or
+   * `initialUrl`, when given.
+   */
+  start(initialAsset: string, initialUrl?: string, fragment?: string): void {
     this.reports.created(this);
     if (initialUrl === undefined) {
-      this.openAsset(initialAsset);
+      this.openAsset(initialAsset, fragment);
       return;
     }
     const local = this.urls.localUrl(initialUrl);
@@ -123,6 +143,10 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (steps === 0 || !this.canMove(steps)) return;
     this.index += steps;
     this.begin(this.entries[this.index]!);
+  }
+
+  setTextScale(scale: number): void {
+    if (!this.disposed) this.loader.setTextScale(scale);
   }
 
   arrived(loadId: number): void {
@@ -218,6 +242,12 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (this.isCurrent(loadId, 'arrived', 'done')) this.reports.pulledToRefresh?.();
   }
 
+  /** Where the reader has scrolled the page that is shown. */
+  positioned(loadId: number, position: ScrollPosition): void {
+    if (this.isCurrent(loadId, 'arrived', 'done'))
+      this.reports.positionChanged?.(this.load!.url, position);
+  }
+
   /**
    * Runs the registered handler `name`, for the page that is shown (a web page also while it
    * loads: it has no agent to announce it); unknown names do nothing.
@@ -254,8 +284,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     );
   }
 
-  private openAsset(assetPath: string): void {
-    const url = this.urls.assetUrl(assetPath);
+  private openAsset(assetPath: string, fragment?: string): void {
+    const url = this.urls.assetUrl(assetPath) + (fragment ? `#${fragment}` : '');
     this.push(url);
     if (this.urls.hasAsset(assetPath)) this.begin(url);
     else this.fail(url, WebViewErrorCode.fileNotFound, FILE_NOT_FOUND_MESSAGE);
@@ -289,7 +319,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     const id = this.nextLoadId++;
     this.load = { id, url, kind: target.kind, phase: 'loading' };
     this.reports.progressChanged(PROGRESS_REQUESTED);
-    this.loader.show({ loadId: id, url, ...target });
+    const settings = target.kind === 'page' ? this.pageSettings?.(url) : undefined;
+    this.loader.show({ loadId: id, url, ...target, ...(settings && { settings }) });
   }
 
   private fail(url: string, code: number, message: string): void {

@@ -7,7 +7,12 @@ import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
 import { GestureCredit } from './gestureCredit';
 import { PresenceCheck } from './presenceCheck';
-import { parsePageMessage, parseWebPageMessage } from '../../protocol/webView';
+import {
+  frameName,
+  parsePageMessage,
+  parseWebPageMessage,
+  textScaleMessage,
+} from '../../protocol/webView';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
 import { WebPageWatch } from './webPageWatch';
 
@@ -49,6 +54,10 @@ interface PageFrame {
   readonly presence: PresenceCheck;
   /** Which of the user's presses in the page a request has left by. */
   readonly gestures: GestureCredit;
+  /** The text size the page was last given (undefined: its own). */
+  textScale: number | undefined;
+  /** Whether its document has announced itself (its agent listens). */
+  arrived: boolean;
 }
 
 interface Frame {
@@ -70,6 +79,8 @@ class IframeLoader implements PageLoader {
   private readonly layer: HTMLDivElement;
   private shown: Frame | undefined;
   private newest: Frame | undefined;
+  /** The text size set since the view was attached, for pages that began loading before. */
+  private textScale: number | undefined;
 
   constructor(
     container: HTMLElement,
@@ -112,12 +123,14 @@ class IframeLoader implements PageLoader {
       if (load.kind === 'page') {
         const token = this.newToken();
         // The token is the frame's name: the agent takes it before any script of the page runs.
-        element.name = token;
+        element.name = frameName(token, load.settings);
         page = {
           token,
           messageOrigin: settings.messageOrigin,
           presence: this.presenceCheck(element, settings.messageOrigin, () => this.lost(frame)),
           gestures: new GestureCredit(),
+          textScale: load.settings?.textScale,
+          arrived: false,
         };
       }
       frame = { element, loadId, page, watch: undefined };
@@ -137,6 +150,25 @@ class IframeLoader implements PageLoader {
     frame.element.style.visibility = '';
     frame.page?.presence.start();
     this.shown = frame;
+  }
+
+  setTextScale(scale: number): void {
+    this.textScale = scale;
+    for (const frame of new Set([this.shown, this.newest])) if (frame) this.sendTextScale(frame);
+  }
+
+  /** Tells the page of `frame` the text size, unless it has it already. */
+  private sendTextScale(frame: Frame): void {
+    const { page } = frame;
+    const scale = this.textScale;
+    // Before its agent runs, the frame holds an empty document that would lose the message:
+    // the page is told when it arrives.
+    if (!page?.arrived || scale === undefined || page.textScale === scale) return;
+    frame.element.contentWindow?.postMessage(
+      textScaleMessage(scale),
+      page.messageOrigin === OPAQUE_ORIGIN ? '*' : page.messageOrigin,
+    );
+    page.textScale = scale;
   }
 
   abandon(): void {
@@ -277,6 +309,11 @@ class IframeLoader implements PageLoader {
     switch (message.kind) {
       case 'arrived':
         this.events.arrived(loadId);
+        page.arrived = true;
+        this.sendTextScale(frame);
+        break;
+      case 'position':
+        this.events.positioned(loadId, message);
         break;
       case 'navigate': {
         const gesture =
@@ -354,6 +391,7 @@ export class IframeWebViewHost implements WebViewHost {
       reloadRequested: (loadId) => session.reloadRequested(loadId),
       pulled: (loadId) => session.pulled(loadId),
       handlerCalled: (loadId, name) => session.handlerCalled(loadId, name),
+      positioned: (loadId, position) => session.positioned(loadId, position),
     };
     const ownOrigins = [
       this.win.location.origin,
@@ -373,8 +411,9 @@ export class IframeWebViewHost implements WebViewHost {
       loader,
       options.log,
       options.javaScriptHandlers,
+      options.pageSettings,
     );
-    session.start(options.initialAsset, options.initialUrl);
+    session.start(options.initialAsset, options.initialUrl, options.initialFragment);
     let attached = true;
     return {
       remove: () => {
