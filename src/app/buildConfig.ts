@@ -78,6 +78,7 @@ export function createBuildConfig(project: LoadedProject): BuildConfig {
     routes: project.routes,
     appTheme: project.appTheme,
     drawer: project.drawer,
+    reader: project.reader,
     adUnitIds: project.adUnitIds,
     defaultInterstitialInterval: p.defaultInterstitialInterval,
     splash:

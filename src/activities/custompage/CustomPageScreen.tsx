@@ -12,6 +12,7 @@ import { resolveDeepLinkTarget } from './deepLink';
 import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
 import { pageReports } from './pageReports';
+import { pageStart } from './pageStart';
 import './customPage.css';
 
 /**
@@ -63,8 +64,10 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         developerLog,
       }),
     );
+    const start = pageStart(route.request);
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
+      showText: start.kind === 'textMatch' ? start.terms : undefined,
       reports,
       title: activity.title,
       log: developerLog,

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { LazyModule } from '../../platform/core/lazyModule';
 import type { Theme } from '../../project/theme/types';
@@ -6,49 +5,43 @@ import { useApp } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
 import type { ScreenSearch } from './screenSearch';
 import type { SearchResultsPhase } from './searchResultsState';
-import { SearchSwitch, type SearchPlacement } from './SearchSwitch';
+import type { SearchPlacement } from './SearchSwitch';
 
 /** The results' view loads apart from the screens; preloaded while idle where search can run. */
 export const searchResultsCode = new LazyModule(() => import('./SearchResultsView'));
 const SearchResultsView = lazyComponent(searchResultsCode, (m) => m.SearchResultsView);
 
-export interface SearchBodyProps {
+export interface SearchResultsLayerProps {
   readonly search: ScreenSearch;
   readonly theme: Theme;
   readonly placement: SearchPlacement;
-  /** The screen's own body, shown while there are no search results. */
-  readonly children: ComponentChildren;
 }
 
 /**
- * The screen's body, cross-faded to the search results while the search has results or an error.
- * The body stays mounted underneath (a web view keeps its page); a tapped result opens through the
- * hub and the search stays as it is on this screen.
+ * What the results layer over a screen's body shows while the search has results or an error
+ * (and, while it fades out, what it showed last). A tapped result opens through the hub, a page
+ * found by its text at its match, and the search stays as it is on this screen.
  */
-export function SearchBody({ search, theme, placement, children }: SearchBodyProps) {
+export function SearchResultsLayer({ search, theme, placement }: SearchResultsLayerProps) {
   const { hub, navigator } = useApp();
   const phase = search.results.phase.value;
-  // What the results layer showed last, kept while it fades out.
   const shown = useRef<SearchResultsPhase>(phase);
   if (phase.kind !== 'idle') shown.current = phase;
   const last = shown.current;
+  if (last.kind === 'idle') return null;
   return (
-    <SearchSwitch
+    <SearchResultsView
+      phase={last}
+      theme={theme}
       placement={placement}
-      showing={phase.kind === 'idle' ? 'body' : 'results'}
-      results={
-        last.kind !== 'idle' && (
-          <SearchResultsView
-            phase={last}
-            theme={theme}
-            placement={placement}
-            onOpen={(activity) => void hub.openActivity(activity, navigator)}
-            onOutsideTap={() => search.query.unfocus()}
-          />
+      onOpen={({ activity, text }) =>
+        void hub.openActivity(
+          activity,
+          navigator,
+          text ? { textMatch: { terms: text.terms } } : undefined,
         )
       }
-    >
-      {children}
-    </SearchSwitch>
+      onOutsideTap={() => search.query.unfocus()}
+    />
   );
 }

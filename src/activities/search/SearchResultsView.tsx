@@ -1,7 +1,7 @@
 import { ProgressRing } from '../../ui/ProgressRing';
-import type { AnyActivity } from '../../project/model/activity';
 import { textStyleCss } from '../../project/theme/css';
 import type { Theme } from '../../project/theme/types';
+import type { Excerpt } from './excerpt';
 import { resultsContent, resultTitle } from './resultsDisplay';
 import type { SearchResult } from './searchDataSource';
 import type { SearchResultsPhase } from './searchResultsState';
@@ -16,8 +16,17 @@ export interface ResultsViewProps {
   readonly phase: Exclude<SearchResultsPhase, { kind: 'idle' }>;
   readonly theme: Theme;
   readonly placement: SearchPlacement;
-  readonly onOpen: (activity: AnyActivity) => void;
+  readonly onOpen: (result: SearchResult) => void;
   readonly onOutsideTap: () => void;
+}
+
+/** The line of a page found by its text: plain text and the matched words in bold, as text nodes. */
+function ExcerptLine({ excerpt }: { excerpt: Excerpt }) {
+  return (
+    <span class="search-row-excerpt">
+      {excerpt.map((part, i) => (part.bold ? <b key={i}>{part.text}</b> : part.text))}
+    </span>
+  );
 }
 
 /** The first row (the progress bar while loading, else a gap), then one row per result. */
@@ -25,23 +34,33 @@ function ResultList(props: {
   results: readonly SearchResult[];
   loading: boolean;
   theme: Theme;
-  onOpen: (activity: AnyActivity) => void;
+  onOpen: (result: SearchResult) => void;
 }) {
   const rowText = textStyleCss(props.theme.textTheme.titleMedium);
+  const excerptText = textStyleCss(props.theme.textTheme.bodyMedium);
   return (
     <ul class="search-list">
       <li class="search-list-lead" data-loading={props.loading ? 'true' : 'false'}>
         {props.loading && <div class="search-progress-bar" role="progressbar" aria-busy="true" />}
       </li>
-      {props.results.map(({ activity }) => (
-        <li key={activity.path}>
+      {props.results.map((result) => (
+        <li key={result.activity.path} class={result.text ? 'search-list-text' : undefined}>
           <button
             type="button"
-            class="search-row"
+            class={result.text ? 'search-row search-row-text' : 'search-row'}
             style={rowText}
-            onClick={() => props.onOpen(activity)}
+            onClick={() => props.onOpen(result)}
           >
-            {resultTitle(activity.title)}
+            {result.text ? (
+              <>
+                <span class="search-row-title">{resultTitle(result.activity.title)}</span>
+                <span style={excerptText}>
+                  <ExcerptLine excerpt={result.text.excerpt} />
+                </span>
+              </>
+            ) : (
+              resultTitle(result.activity.title)
+            )}
           </button>
         </li>
       ))}

@@ -144,7 +144,7 @@ describe("the results view of a screen's search", () => {
         phase,
         theme: velmora.appTheme,
         placement: 'frame',
-        onOpen: (activity) => opened.push(activity),
+        onOpen: ({ activity }) => opened.push(activity),
         onOutsideTap: () => search.query.unfocus(),
       }),
     );

@@ -84,6 +84,12 @@ export interface WebViewOptions {
    */
   readonly javaScriptHandlers?: Readonly<Record<string, () => void>>;
   readonly reports: WebViewReports;
+  /**
+   * Words (folded as the search folds them) to show on the first page: once it has come, it
+   * scrolls to the first place where one of them stands and marks it for a moment. Later loads
+   * start as they are.
+   */
+  readonly showText?: readonly string[];
   /** Accessible name of the view (the screen's title). */
   readonly title?: string;
   /** The developer log: what the view refused or could not follow, and why. */

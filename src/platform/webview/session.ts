@@ -21,6 +21,8 @@ export interface PageLoader {
   abandon(): void;
   /** Takes every page out of sight at once: the view holds a document it did not load. */
   clear(): void;
+  /** Asks the page of load `loadId` to show the first place where one of `terms` stands. */
+  showText(loadId: number, terms: readonly string[]): void;
   dispose(): void;
 }
 
@@ -78,6 +80,8 @@ export class WebViewSession implements WebViewController, PageEvents {
   private load: { id: number; url: string; kind: LoadTarget['kind']; phase: Phase } | undefined;
   private nextLoadId = 1;
   private disposed = false;
+  /** The words the first page shows when it comes, until it has come. */
+  private textToShow: { readonly loadId: number; readonly terms: readonly string[] } | undefined;
 
   constructor(
     private readonly urls: PackageUrls,
@@ -87,16 +91,20 @@ export class WebViewSession implements WebViewController, PageEvents {
     private readonly handlers: Readonly<Record<string, () => void>> = {},
   ) {}
 
-  /** Reports `created`, then starts loading the first file (or `initialUrl`, when given). */
-  start(initialAsset: string, initialUrl?: string): void {
+  /**
+   * Reports `created`, then starts loading the first file (or `initialUrl`, when given). When that
+   * page comes, it is asked to show `showText`.
+   */
+  start(initialAsset: string, initialUrl?: string, showText?: readonly string[]): void {
     this.reports.created(this);
-    if (initialUrl === undefined) {
-      this.openAsset(initialAsset);
-      return;
+    if (initialUrl === undefined) this.openAsset(initialAsset);
+    else {
+      const local = this.urls.localUrl(initialUrl);
+      this.push(local);
+      this.begin(local);
     }
-    const local = this.urls.localUrl(initialUrl);
-    this.push(local);
-    this.begin(local);
+    if (showText && showText.length > 0 && this.load?.phase === 'loading')
+      this.textToShow = { loadId: this.load.id, terms: showText };
   }
 
   async loadAsset(assetPath: string): Promise<void> {
@@ -129,6 +137,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (!this.isCurrent(loadId, 'loading') || this.load!.kind !== 'page') return;
     this.load!.phase = 'arrived';
     this.loader.reveal(loadId);
+    if (this.textToShow?.loadId === loadId) this.loader.showText(loadId, this.textToShow.terms);
+    this.textToShow = undefined;
     this.reports.progressChanged(PROGRESS_DOCUMENT);
   }
 

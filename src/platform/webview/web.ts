@@ -7,7 +7,7 @@ import { PackageUrls } from './packageUrls';
 import type { WebViewHost, WebViewOptions } from './port';
 import { GestureCredit } from './gestureCredit';
 import { PresenceCheck } from './presenceCheck';
-import { parsePageMessage, parseWebPageMessage } from '../../protocol/webView';
+import { parsePageMessage, parseWebPageMessage, showTextMessage } from '../../protocol/webView';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
 import { WebPageWatch } from './webPageWatch';
 
@@ -142,6 +142,16 @@ class IframeLoader implements PageLoader {
   abandon(): void {
     if (this.newest && this.newest !== this.shown) this.drop(this.newest);
     this.newest = this.shown;
+  }
+
+  showText(loadId: number, terms: readonly string[]): void {
+    const frame = this.newest;
+    if (!frame?.page || frame.loadId !== loadId) return;
+    const { messageOrigin } = frame.page;
+    frame.element.contentWindow?.postMessage(
+      showTextMessage(terms),
+      messageOrigin === OPAQUE_ORIGIN ? '*' : messageOrigin,
+    );
   }
 
   clear(): void {
@@ -374,7 +384,7 @@ export class IframeWebViewHost implements WebViewHost {
       options.log,
       options.javaScriptHandlers,
     );
-    session.start(options.initialAsset, options.initialUrl);
+    session.start(options.initialAsset, options.initialUrl, options.showText);
     let attached = true;
     return {
       remove: () => {
