@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { textStyleCss } from '../../project/theme/css';
 import type { Theme } from '../../project/theme/types';
@@ -21,9 +22,9 @@ export interface ResultsViewProps {
 }
 
 /** The line of a page found by its text: plain text and the matched words in bold, as text nodes. */
-function ExcerptLine({ excerpt }: { excerpt: Excerpt }) {
+function ExcerptLine({ excerpt, style }: { excerpt: Excerpt; style: JSX.CSSProperties }) {
   return (
-    <span class="search-row-excerpt">
+    <span class="search-row-excerpt" style={style}>
       {excerpt.map((part, i) => (part.bold ? <b key={i}>{part.text}</b> : part.text))}
     </span>
   );
@@ -54,9 +55,7 @@ function ResultList(props: {
             {result.text ? (
               <>
                 <span class="search-row-title">{resultTitle(result.activity.title)}</span>
-                <span style={excerptText}>
-                  <ExcerptLine excerpt={result.text.excerpt} />
-                </span>
+                <ExcerptLine excerpt={result.text.excerpt} style={excerptText} />
               </>
             ) : (
               resultTitle(result.activity.title)
