@@ -116,7 +116,7 @@ async function textSearchFigure(
   runs: number,
   progress: (line: string) => void,
   failures: string[],
-): Promise<{ figure: RatioFigure; index: TextIndexBytes } | SkippedFigure> {
+): Promise<{ figures: RatioFigure[]; index: TextIndexBytes } | SkippedFigure> {
   const label = "search keystroke over the pages' text";
   if (!existsSync(join(DIST, 'package', SEARCH_INDEX_FILE)))
     return { key: 'textSearchKeystroke', label, skipped: true, reason: 'the build has no index' };
@@ -188,7 +188,7 @@ async function main(): Promise<void> {
       searchFailures,
     );
     const measured = [search, textSearch].flatMap((f) =>
-      'skipped' in f ? [] : ['figure' in f ? f.figure : f],
+      'skipped' in f ? [] : 'figures' in f ? f.figures : [f],
     );
     const skipped = [search, textSearch].flatMap((f) => ('skipped' in f ? [f] : []));
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };

@@ -83,6 +83,11 @@ describe('the search in the text of the pages', () => {
     expect(await screen.locator('.search-row-excerpt b').first().textContent()).toBe('canción');
   });
 
+  it('lists every page a word is on, the rows past the first screen a frame later', async () => {
+    const page = await searched('de');
+    await expect.poll(() => titles(top(page))).toHaveLength(86);
+  });
+
   it('says so when nothing matches', async () => {
     const page = await searched('zzzzqx');
     await top(page).getByText('No matches found').waitFor();

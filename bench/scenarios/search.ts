@@ -40,7 +40,11 @@ export function plainFilterPage(keys: readonly string[]): string {
  * matching `rowSelector` are in the document: a task posted from that frame's animation callback
  * runs once the frame's style, layout and paint are done.
  */
-export async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> {
+export async function timeKeystroke(
+  tab: RunTab,
+  rowSelector: string,
+  key: string = KEY,
+): Promise<number> {
   await tab.evaluate((selector) => {
     const record: { down?: number; shown?: number } = {};
     (window as unknown as { __benchKey: typeof record }).__benchKey = record;
@@ -59,7 +63,7 @@ export async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<n
       { capture: true, once: true },
     );
   }, rowSelector);
-  await tab.typeLetter(KEY);
+  await tab.typeLetter(key);
   return tab.waitFor(
     'the result rows',
     () => {

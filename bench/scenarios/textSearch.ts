@@ -11,6 +11,8 @@ import { KEY, SEARCH_DOM, timeKeystroke } from './search';
 
 /** A row of a page found by its text. */
 const TEXT_ROW = '.search-row-text';
+/** The key after the first: "ca", a list that changes while the results show. */
+const NEXT_KEY = 'a';
 
 /** The index file of a build, as the package holds it. */
 export function readTextIndex(distDir: string): { json: SearchIndexFile; bytes: Buffer } {
@@ -54,6 +56,8 @@ const indexRequested = (tab: RunTab) =>
 
 interface TextKeystroke {
   readonly ms: number;
+  /** The next key's, the results already showing. */
+  readonly nextMs: number;
   /** Whether the page had fetched the index before the search opened. */
   readonly fetchedBeforeOpen: boolean;
 }
@@ -88,7 +92,9 @@ async function appTextKeystroke(
       SEARCH_INDEX_FILE,
     );
     await tab.settle();
-    return { ms: await timeKeystroke(tab, TEXT_ROW), fetchedBeforeOpen };
+    const ms = await timeKeystroke(tab, TEXT_ROW);
+    await tab.settle();
+    return { ms, nextMs: await timeKeystroke(tab, TEXT_ROW, NEXT_KEY), fetchedBeforeOpen };
   } finally {
     await tab.close();
   }
@@ -108,7 +114,9 @@ async function plainTextKeystroke(browser: Browser, throttle: number, url: strin
       SEARCH_DOM.plainField,
     );
     await tab.settle();
-    return await timeKeystroke(tab, SEARCH_DOM.plainRow);
+    const ms = await timeKeystroke(tab, SEARCH_DOM.plainRow);
+    await tab.settle();
+    return { ms, nextMs: await timeKeystroke(tab, SEARCH_DOM.plainRow, NEXT_KEY) };
   } finally {
     await tab.close();
   }
@@ -142,19 +150,22 @@ export async function measureTextSearch(
   plainUrl: string,
   distDir: string,
   options: TextSearchOptions,
-): Promise<{ figure: RatioFigure; index: TextIndexBytes }> {
+): Promise<{ figures: RatioFigure[]; index: TextIndexBytes }> {
   const { json, bytes } = readTextIndex(distDir);
   const byThrottle: RatioFigure['byThrottle'] = {};
+  const nextByThrottle: RatioFigure['byThrottle'] = {};
   let runs = 0;
   let fetched = 0;
   for (const throttle of options.cpuThrottles) {
     const pairs: Pair[] = [];
+    const nextPairs: Pair[] = [];
     for (let i = 0; i < options.runs; i++) {
       options.progress(`text search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       try {
         const app = await appTextKeystroke(browser, throttle, appUrl);
         const baseline = await plainTextKeystroke(browser, throttle, plainUrl);
-        pairs.push({ app: app.ms, baseline });
+        pairs.push({ app: app.ms, baseline: baseline.ms });
+        nextPairs.push({ app: app.nextMs, baseline: baseline.nextMs });
         runs++;
         if (app.fetchedBeforeOpen) fetched++;
       } catch (error) {
@@ -164,15 +175,25 @@ export async function measureTextSearch(
       }
     }
     byThrottle[String(throttle)] = throttledFigure(pairs);
+    nextByThrottle[String(throttle)] = throttledFigure(nextPairs);
   }
   return {
-    figure: {
-      key: 'textSearchKeystroke',
-      label: `text search keystroke "${KEY}" over ${json.pages.length} pages`,
-      baseline: 'plain text filter',
-      unit: 'ms',
-      byThrottle,
-    },
+    figures: [
+      {
+        key: 'textSearchKeystroke',
+        label: `text search keystroke "${KEY}" over ${json.pages.length} pages`,
+        baseline: 'plain text filter',
+        unit: 'ms',
+        byThrottle,
+      },
+      {
+        key: 'textSearchNextKeystroke',
+        label: `text search next keystroke "${KEY}${NEXT_KEY}"`,
+        baseline: 'plain text filter',
+        unit: 'ms',
+        byThrottle: nextByThrottle,
+      },
+    ],
     index: {
       file: `package/${SEARCH_INDEX_FILE}`,
       bytes: bytes.length,

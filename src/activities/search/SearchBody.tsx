@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { LazyModule } from '../../platform/core/lazyModule';
 import type { Theme } from '../../project/theme/types';
 import { useApp } from '../../ui/context';
@@ -10,6 +10,12 @@ import type { SearchPlacement } from './SearchSwitch';
 /** The results' view loads apart from the screens; preloaded while idle where search can run. */
 export const searchResultsCode = new LazyModule(() => import('./SearchResultsView'));
 const SearchResultsView = lazyComponent(searchResultsCode, (m) => m.SearchResultsView);
+
+/**
+ * A new list draws this many rows in its first frame, more than a screen holds, and the rest in
+ * the frame after: a keystroke's first frame does not wait for rows out of sight.
+ */
+export const FIRST_FRAME_ROWS = 12;
 
 export interface SearchResultsLayerProps {
   readonly search: ScreenSearch;
@@ -23,17 +29,26 @@ export interface SearchResultsLayerProps {
  * found by its text at its match, and the search stays as it is on this screen.
  */
 export function SearchResultsLayer({ search, theme, placement }: SearchResultsLayerProps) {
-  const { hub, navigator } = useApp();
+  const { hub, navigator, platform } = useApp();
   const phase = search.results.phase.value;
   const shown = useRef<SearchResultsPhase>(phase);
   if (phase.kind !== 'idle') shown.current = phase;
   const last = shown.current;
+  // The list drawn whole, once its first rows have been drawn.
+  const [whole, setWhole] = useState<SearchResultsPhase>();
+  const long = last.kind === 'results' && last.results.length > FIRST_FRAME_ROWS;
+  useEffect(() => {
+    if (!long || whole === last) return;
+    const frame = platform.clock.afterFrame(() => setWhole(last));
+    return () => frame.cancel();
+  }, [last, long, whole]);
   if (last.kind === 'idle') return null;
   return (
     <SearchResultsView
       phase={last}
       theme={theme}
       placement={placement}
+      rowLimit={long && whole !== last ? FIRST_FRAME_ROWS : Infinity}
       onOpen={({ activity, text }) =>
         void hub.openActivity(
           activity,

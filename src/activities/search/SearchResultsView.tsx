@@ -19,6 +19,8 @@ export interface ResultsViewProps {
   readonly placement: SearchPlacement;
   readonly onOpen: (result: SearchResult) => void;
   readonly onOutsideTap: () => void;
+  /** How many of the rows to draw (all by default); the rest come in a later frame. */
+  readonly rowLimit?: number;
 }
 
 /** The line of a page found by its text: plain text and the matched words in bold, as text nodes. */
@@ -33,6 +35,7 @@ function ExcerptLine({ excerpt, style }: { excerpt: Excerpt; style: JSX.CSSPrope
 /** The first row (the progress bar while loading, else a gap), then one row per result. */
 function ResultList(props: {
   results: readonly SearchResult[];
+  rowLimit: number;
   loading: boolean;
   theme: Theme;
   onOpen: (result: SearchResult) => void;
@@ -44,7 +47,7 @@ function ResultList(props: {
       <li class="search-list-lead" data-loading={props.loading ? 'true' : 'false'}>
         {props.loading && <div class="search-progress-bar" role="progressbar" aria-busy="true" />}
       </li>
-      {props.results.map((result) => (
+      {props.results.slice(0, props.rowLimit).map((result) => (
         <li key={result.activity.path} class={result.text ? 'search-list-text' : undefined}>
           <button
             type="button"
@@ -74,6 +77,7 @@ export function SearchResultsView({
   placement,
   onOpen,
   onOutsideTap,
+  rowLimit = Infinity,
 }: ResultsViewProps) {
   const message = textStyleCss(theme.textTheme.titleSmall);
   const content = resultsContent(phase);
@@ -100,7 +104,13 @@ export function SearchResultsView({
         </p>
       )}
       {content === 'list' && phase.kind === 'results' && (
-        <ResultList results={phase.results} loading={phase.loading} theme={theme} onOpen={onOpen} />
+        <ResultList
+          results={phase.results}
+          rowLimit={rowLimit}
+          loading={phase.loading}
+          theme={theme}
+          onOpen={onOpen}
+        />
       )}
     </div>
   );

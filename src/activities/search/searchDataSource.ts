@@ -1,6 +1,5 @@
 import type { AnyActivity } from '../../project/model/activity';
 import type { RouteEntry } from '../../project/model/routeEntry';
-import { findActivity } from '../../project/model/routeEntry';
 import { LazyModule } from '../../platform/core/lazyModule';
 import type { Excerpt } from './excerpt';
 import type { TextMatch } from './textIndex';
@@ -51,12 +50,26 @@ export const activitySearch: SearchDataSource = {
     }));
     if (!context.pageText || text.trim() === '') return results;
     const listed = new Set(results.map((r) => r.activity.path));
+    const byPath = activitiesByPath(context.routes);
     for (const match of (await context.pageText()).find(text)) {
-      const activity = findActivity(context.routes, match.path);
+      const activity = byPath.get(match.path);
       if (!activity || listed.has(activity.path)) continue;
       listed.add(activity.path);
-      results.push({ activity, text: { excerpt: match.excerpt, terms: match.terms } });
+      results.push({ activity, text: match });
     }
     return results;
   },
 };
+
+/** Each path's activity: the first entry's with that path, as a route opens it. */
+const byPathOf = new WeakMap<readonly RouteEntry[], ReadonlyMap<string, AnyActivity>>();
+function activitiesByPath(routes: readonly RouteEntry[]): ReadonlyMap<string, AnyActivity> {
+  let map = byPathOf.get(routes);
+  if (!map) {
+    const paths = new Map<string, AnyActivity>();
+    for (const { activity } of routes)
+      if (!paths.has(activity.path)) paths.set(activity.path, activity);
+    byPathOf.set(routes, (map = paths));
+  }
+  return map;
+}

@@ -84,11 +84,16 @@ export class TextIndex {
     for (const result of this.search.search(query, QUERY_OPTIONS)) {
       const prepared = this.pages.get(String(result.id));
       if (!prepared) continue;
-      const terms = new Set(result.terms);
-      const first = prepared.words.findIndex((word) => terms.has(word.folded));
+      let excerpt: Excerpt | undefined;
       matches.push({
         path: prepared.page.path,
-        excerpt: excerptAt(prepared.page.text, prepared.words, first, terms),
+        // Made when a row first shows it: a keystroke's first frame draws only the first rows.
+        get excerpt() {
+          if (excerpt) return excerpt;
+          const terms = new Set(result.terms);
+          const first = prepared.words.findIndex((word) => terms.has(word.folded));
+          return (excerpt = excerptAt(prepared.page.text, prepared.words, first, terms));
+        },
         terms: result.terms,
       });
     }
