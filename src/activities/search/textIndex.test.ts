@@ -79,7 +79,8 @@ describe('TextIndex.find', () => {
     ['the last word as the start of a longer one', 'pingü', ['/pinguino']],
     ['only the last word so', 'ping nada', []],
     ['every word: more words narrow the list', 'cancion dormir', ['/canciones']],
-    ['one typo in a word of five letters', 'cancon', ['/canciones', '/larga']],
+    ['one typo in a word of six letters', 'cancon', ['/canciones', '/larga']],
+    ['one typo in a word of five letters', 'dormr', ['/canciones']],
     ['no typo in a word of four', 'anoo', []],
     ['not two typos', 'cancxxn', []],
   ])('matches %s', (_case, query, expected) => {

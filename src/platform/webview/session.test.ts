@@ -457,8 +457,12 @@ describe('a match shown on the first page', () => {
     expect(view.textShown).toHaveLength(1);
   });
 
-  it('is not asked of the page a failed first load leaves in its place', async () => {
-    const view = withText('downloaded_assets/p/missing.html', ['cancion']);
+  it.each([
+    ['a missing file', 'downloaded_assets/p/missing.html', false],
+    ['a page that never came (no connection)', INDEX, true],
+  ])('is not asked of the error page after %s', async (_case, first, loading) => {
+    const view = withText(first, ['cancion']);
+    if (loading) view.failLoad();
     await view.loadAsset(ERROR_PAGE);
     view.finishLoad();
     expect(view.textShown).toEqual([]);
