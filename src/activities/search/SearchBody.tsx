@@ -12,8 +12,10 @@ export const searchResultsCode = new LazyModule(() => import('./SearchResultsVie
 const SearchResultsView = lazyComponent(searchResultsCode, (m) => m.SearchResultsView);
 
 /**
- * A new list draws this many rows in its first frame, more than a screen holds, and the rest in
- * the frame after: a keystroke's first frame does not wait for rows out of sight.
+ * A new list draws at least this many rows in its first frame, more than a screen holds, and the
+ * rest in the frame after: a keystroke's first frame does not wait for rows out of sight. As
+ * many rows as the list before had are drawn at once, in their places: taking rows away only
+ * to add them again a frame later would cost more than updating them.
  */
 export const FIRST_FRAME_ROWS = 12;
 
@@ -34,21 +36,25 @@ export function SearchResultsLayer({ search, theme, placement }: SearchResultsLa
   const shown = useRef<SearchResultsPhase>(phase);
   if (phase.kind !== 'idle') shown.current = phase;
   const last = shown.current;
-  // The list drawn whole, once its first rows have been drawn.
+  // The list drawn whole, once its first rows have been drawn; how many rows were drawn before.
   const [whole, setWhole] = useState<SearchResultsPhase>();
-  const long = last.kind === 'results' && last.results.length > FIRST_FRAME_ROWS;
+  const drawn = useRef(0);
+  const rows = last.kind === 'results' ? last.results.length : 0;
+  const firstRows = Math.max(FIRST_FRAME_ROWS, drawn.current);
+  const rowLimit = whole === last || rows <= firstRows ? rows : firstRows;
+  drawn.current = rowLimit;
   useEffect(() => {
-    if (!long || whole === last) return;
+    if (rowLimit >= rows) return;
     const frame = platform.clock.afterFrame(() => setWhole(last));
     return () => frame.cancel();
-  }, [last, long, whole]);
+  }, [last, rowLimit, rows]);
   if (last.kind === 'idle') return null;
   return (
     <SearchResultsView
       phase={last}
       theme={theme}
       placement={placement}
-      rowLimit={long && whole !== last ? FIRST_FRAME_ROWS : Infinity}
+      rowLimit={rowLimit}
       onOpen={({ activity, text }) =>
         void hub.openActivity(
           activity,

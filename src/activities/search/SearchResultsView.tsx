@@ -47,8 +47,9 @@ function ResultList(props: {
       <li class="search-list-lead" data-loading={props.loading ? 'true' : 'false'}>
         {props.loading && <div class="search-progress-bar" role="progressbar" aria-busy="true" />}
       </li>
-      {props.results.slice(0, props.rowLimit).map((result) => (
-        <li key={result.activity.path} class={result.text ? 'search-list-text' : undefined}>
+      {/* By place, not by activity: a new list updates the rows where they are, never moves them. */}
+      {props.results.slice(0, props.rowLimit).map((result, place) => (
+        <li key={place} class={result.text ? 'search-list-text' : undefined}>
           <button
             type="button"
             class={result.text ? 'search-row search-row-text' : 'search-row'}
