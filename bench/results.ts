@@ -5,6 +5,7 @@ import type { Baselines } from './baselines/prepare';
 import type { Installability } from './installability';
 import type { LighthouseFigures } from './lighthouse';
 import type { CycleSample } from './scenarios/cycles';
+import type { TextIndexBytes } from './scenarios/textSearch';
 import { pairedRatios, summarize, type Summary } from './stats';
 
 /** Bumped when the file's shape changes, so that a comparison can refuse an older file. */
@@ -70,6 +71,8 @@ export interface BenchResults {
     readonly criticalPath: CriticalBytes;
     /** By CPU throttle: what each start of the app requested before its first frame with cards. */
     readonly fetchedBeforeCards: Record<string, FetchedBytes>;
+    /** The index of the pages' text, where the build has one. */
+    readonly textIndex?: TextIndexBytes;
   };
   readonly cycles: { app: CycleSample; baseline: CycleSample } | { error: string };
   readonly lighthouse:

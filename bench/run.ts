@@ -25,6 +25,13 @@ import { appCycles, CYCLES, linkCycles } from './scenarios/cycles';
 import type { Browser } from 'playwright-core';
 import { buildSearchVariant, type SearchBuild } from './baselines/searchVariant';
 import { measureSearchKeystroke, plainFilterPage } from './scenarios/search';
+import {
+  measureTextSearch,
+  plainTextFilterPage,
+  readTextIndex,
+  type TextIndexBytes,
+} from './scenarios/textSearch';
+import { SEARCH_INDEX_FILE } from '../src/protocol/pageText';
 import { startBenchServer, type BenchServer } from './server';
 import { runSuite } from './suite';
 import { formatResults } from './table';
@@ -102,6 +109,33 @@ async function searchFigure(
   }
 }
 
+/** The search over the pages' text, on the production build itself (Velmora has it on). */
+async function textSearchFigure(
+  browser: Browser,
+  server: BenchServer,
+  runs: number,
+  progress: (line: string) => void,
+  failures: string[],
+): Promise<{ figures: RatioFigure[]; index: TextIndexBytes } | SkippedFigure> {
+  const label = "search keystroke over the pages' text";
+  if (!existsSync(join(DIST, 'package', SEARCH_INDEX_FILE)))
+    return { key: 'textSearchKeystroke', label, skipped: true, reason: 'the build has no index' };
+  try {
+    const plainUrl = server.setBaseline(
+      'text-filter.html',
+      plainTextFilterPage(readTextIndex(DIST).json.pages),
+    );
+    return await measureTextSearch(browser, server.url, plainUrl, DIST, {
+      runs,
+      cpuThrottles: CPU_THROTTLES,
+      progress,
+      failures,
+    });
+  } catch (error) {
+    return { key: 'textSearchKeystroke', label, skipped: true, reason: errorText(error) };
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2), process.env);
   if (!existsSync(join(DIST, 'index.html')))
@@ -146,6 +180,17 @@ async function main(): Promise<void> {
     }
     const searchFailures: string[] = [];
     const search = await searchFigure(browser, server, options.runs, progress, searchFailures);
+    const textSearch = await textSearchFigure(
+      browser,
+      server,
+      options.runs,
+      progress,
+      searchFailures,
+    );
+    const measured = [search, textSearch].flatMap((f) =>
+      'skipped' in f ? [] : 'figures' in f ? f.figures : [f],
+    );
+    const skipped = [search, textSearch].flatMap((f) => ('skipped' in f ? [f] : []));
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };
     if (options.lighthouse) {
       progress(`Lighthouse ${LIGHTHOUSE_VERSION}`);
@@ -169,7 +214,7 @@ async function main(): Promise<void> {
         node: process.version,
       },
       baselines: { ...baselines, staticCopy: "generated from the built app's DOM in this run" },
-      figures: 'skipped' in search ? suite.figures : [...suite.figures, search],
+      figures: [...suite.figures, ...measured],
       longTasks: suite.longTasks,
       bytes: {
         criticalPath: criticalPath(DIST),
@@ -179,11 +224,12 @@ async function main(): Promise<void> {
             return fetched ? [[throttle, fetched] as [string, FetchedBytes]] : [];
           }),
         ),
+        ...('index' in textSearch && { textIndex: textSearch.index }),
       },
       cycles,
       lighthouse,
       installability,
-      skipped: 'skipped' in search ? [search] : [],
+      skipped,
       failures: [...suite.failures, ...searchFailures],
     };
     const path = writeResults(options.outDir, results);

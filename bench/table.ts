@@ -80,6 +80,16 @@ const lighthouseLine = (name: string, f: LighthouseFigures) =>
   `TBT ${f.totalBlockingTime === null ? '–' : `${Math.round(f.totalBlockingTime)} ms`}, ` +
   `CLS ${f.cumulativeLayoutShift?.toFixed(3) ?? '–'}, ${f.totalByteWeight === null ? '–' : kB(f.totalByteWeight)}`;
 
+/** The index of the pages' text: its size, and whether a start fetched it before its search opened. */
+function textIndexLines(index: BenchResults['bytes']['textIndex']): string[] {
+  if (!index) return [];
+  const { runs, fetched } = index.fetchedBeforeOpen;
+  return [
+    `Index of the pages' text (${index.file}, ${index.pages} pages): ${kB(index.gzip)} gzip (${kB(index.bytes)} raw);`,
+    `  fetched by the page before its search opened in ${fetched} of ${runs} runs`,
+  ];
+}
+
 /** The printed report of a run. */
 export function formatResults(results: BenchResults, path: string): string {
   const s = results.settings;
@@ -101,6 +111,7 @@ export function formatResults(results: BenchResults, path: string): string {
     ...Object.entries(results.bytes.fetchedBeforeCards).map(
       ([t, f]) => `  ${t}× CPU  JS ${fetched(f.js)}; CSS ${fetched(f.css)} (n=${f.runs})`,
     ),
+    ...textIndexLines(results.bytes.textIndex),
     '',
   ];
   if ('error' in results.cycles)

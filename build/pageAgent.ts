@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { isHeldPage } from '../src/platform/webview/heldPages';
-import { LOAD_TOKEN_PATTERN, PAGE_MESSAGE_TYPE, TEXT_SCALE_RANGE } from '../src/protocol/webView';
+import {
+  LOAD_TOKEN_PATTERN,
+  MAX_SHOWN_TERMS,
+  MAX_SHOWN_TERM_LENGTH,
+  PAGE_MESSAGE_TYPE,
+  TEXT_SCALE_RANGE,
+} from '../src/protocol/webView';
 import { DEEP_LINK_SCHEME } from '../src/protocol/deepLink';
+import { WORD_SOURCE } from '../src/protocol/pageText';
+import { INLINE_ELEMENTS } from './searchIndex';
 import type { PackageFile, PageTransform } from './projectPlugin';
 
 /** The builder's deep-link scheme: pages cannot resolve it, so its URLs are passed on as written. */
@@ -41,6 +49,13 @@ export function pageAgentSource(options: PageAgentOptions = {}): string {
     tokenPattern: LOAD_TOKEN_PATTERN,
     unresolvedSchemes,
     textScaleRange: TEXT_SCALE_RANGE,
+    // How the search cuts a page's text into words, for the match a page is asked to show.
+    textMatch: {
+      word: WORD_SOURCE,
+      inline: [...INLINE_ELEMENTS],
+      maxTerms: MAX_SHOWN_TERMS,
+      maxTermLength: MAX_SHOWN_TERM_LENGTH,
+    },
   }).replace(/</g, '\\u003c');
   return readFileSync(new URL('../src/platform/webview/pageAgent.js', import.meta.url), 'utf8')
     .replace(/^(?:\/\*[\s\S]*?\*\/\s*)+/, '') // the file's header comments

@@ -4,7 +4,8 @@ import type { Plugin } from 'vite';
 import type { CheckedProject, ProjectInput, ProjectJson } from '../src/project/description/schema';
 import { embeddedSettings } from './embeddedSettings';
 import { cssHex } from './offline/manifest';
-import { checkProjectFolder } from './projectCheck';
+import { checkProjectFolder, type CheckedFolder } from './projectCheck';
+import { searchIndexPackageFile } from './searchIndex';
 import { PROJECT_INPUT_ID } from '../src/protocol/projectInput';
 
 const VIRTUAL_ID = 'virtual:velmora-project';
@@ -80,12 +81,16 @@ export function projectPlugin(options: {
   const transformPage = options.transformPage ?? ((html) => html);
   const added = new Map((options.addedFiles ?? []).map((f) => [f.path, f.body]));
   let files: string[] = [];
+  /** The files made from the project's own (the pages' search index), as of the last check. */
+  let generated = new Map<string, string>();
   let building = false;
 
   /** The project as checked; a broken description fails the build with every problem named. */
-  const load = (): CheckedProject => {
+  const load = (): CheckedFolder => {
     const checked = checkProjectFolder(options.projectDir);
     files = [...checked.assetFiles];
+    const index = searchIndexPackageFile(checked);
+    generated = new Map(index ? [[index.path, index.body]] : []);
     return checked;
   };
 
@@ -95,7 +100,8 @@ export function projectPlugin(options: {
     project: checked.project,
     pages: checked.pages,
     settings: building ? embeddedSettings(checked) : checked.settings,
-    assetFiles: checked.assetFiles,
+    // The generated files are the package's too: the app reads the index as an asset.
+    assetFiles: [...checked.assetFiles, ...generated.keys()],
   });
 
   const fileBody = (path: string): Buffer | string => {
@@ -158,13 +164,13 @@ export function projectPlugin(options: {
         const prefix = '/' + PACKAGE_URL_PATH;
         if (!url.pathname.startsWith(prefix)) return next();
         const path = decodeURIComponent(url.pathname.slice(prefix.length));
-        const addedBody = added.get(path);
+        if (files.length === 0) load();
+        const addedBody = added.get(path) ?? generated.get(path);
         if (addedBody !== undefined) {
           res.setHeader('Content-Type', contentTypeOf(path));
           res.end(addedBody);
           return;
         }
-        if (files.length === 0) load();
         if (!files.includes(path)) {
           res.statusCode = 404;
           res.end('Not found');
@@ -184,7 +190,7 @@ export function projectPlugin(options: {
         writeFileSync(target, body);
       };
       for (const path of files) write(path, fileBody(path));
-      for (const [path, body] of added) write(path, body);
+      for (const [path, body] of [...added, ...generated]) write(path, body);
     },
   };
 }

@@ -89,6 +89,21 @@ describe('the sample project', () => {
     expect(keys.filter((k) => k.includes('reader_'))).toEqual([]);
   });
 
+  it('without keywords or the full-text search: no screen offers a search; opened by a script, every query finds nothing', async () => {
+    const page = await openApp(browser);
+    const top = page.locator('.route-top');
+    expect(await top.getByRole('button', { name: 'Open search' }).count()).toBe(0);
+    await top.locator('.dashboard-card').first().click();
+    await waitForStack(page, [DASHBOARD, TIDE_TABLE]);
+    // Its page has the word, which only a search of the pages' text would find.
+    const frame = await shownPage(page, `${TIDE_TABLE.slice(1)}/index.html`);
+    expect(await frame.locator('body').textContent()).toMatch(/\btide\b/i);
+    expect(await top.getByRole('button', { name: 'Open search' }).count()).toBe(0);
+    expect(await page.evaluate(() => window.velmoraPreview!.openSearch())).toBe(true);
+    await top.getByRole('textbox', { name: 'Search' }).fill('tide');
+    await top.getByText('No matches found').waitFor();
+  });
+
   it('pings as its own project, and signs its reports with its own key', async () => {
     const page = await openApp(browser);
     await page.evaluate(() => window.velmoraPreview!.reportInterstitialImpression());

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_PATH, openOnDashboard, stack, waitForStack } from './support/app';
+import { DASHBOARD_PATH, stack, waitForStack } from './support/app';
 import { useBrowser } from './support/browser';
 import { baseUrl } from './support/servers';
 
@@ -101,15 +101,6 @@ describe('the search', () => {
     expect(await screen.locator('.search-field').inputValue()).toBe('');
     await screen.locator('.card-grid').waitFor();
     expect(await stack(page)).toEqual([DASHBOARD_PATH]);
-  });
-
-  it('without keywords: no screen offers it; opened by a script, every query finds nothing', async () => {
-    const page = await openOnDashboard(browser);
-    const screen = top(page);
-    expect(await screen.getByRole('button', { name: 'Open search' }).count()).toBe(0);
-    expect(await page.evaluate(() => window.velmoraPreview!.openSearch())).toBe(true);
-    await screen.getByRole('textbox', { name: 'Search' }).fill('Velmora');
-    await screen.getByText('No matches found').waitFor();
   });
 
   it('takes a pasted page as its first 128 characters, and the screen goes on answering', async () => {

@@ -6,8 +6,9 @@ import type { Platform } from './platform/wiring/platform';
 import { startAds } from './ads/startUp/startAds';
 import { SplashScreen } from './app/splash/SplashScreen';
 import { findActivity } from './project/model/routeEntry';
-import { inNextTask, whenIdle } from './platform/core/paintTiming';
-import { warmUp } from './app/warmUp';
+import { afterNextPaint, inNextTask, whenIdle } from './platform/core/paintTiming';
+import { warmUp, warmUpSearch } from './app/warmUp';
+import { whenPastSplash } from './app/splash/pastSplash';
 
 /** Runs the app on `platform` inside `container`; a description that cannot load is shown, not hidden. */
 export async function bootApp(
@@ -40,7 +41,13 @@ export async function bootApp(
       new Image().src = platform.assets.url(path);
     };
     void running.ui.then(
-      () => void warmUp(running.config, fetchPicture, whenIdle),
+      (shell) => {
+        void warmUp(running.config, fetchPicture, whenIdle);
+        // After the first frame of content, never on its way.
+        void whenPastSplash(shell.navigator.stack)
+          .then(afterNextPaint)
+          .then(() => warmUpSearch(running.config, whenIdle));
+      },
       // A user interface that failed to come up has been reported by the entry.
       () => {},
     );

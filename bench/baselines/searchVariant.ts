@@ -58,9 +58,12 @@ const keywordsOf = (index: number): string[] => [
   WORDS[(index * 7 + 3) % WORDS.length]!,
 ];
 
-/** The description with search keywords on every activity: the dashboard, About and every page. */
+/**
+ * The description with search keywords on every activity: the dashboard, About and every page;
+ * without the reader's features, so that the search is the keywords' alone.
+ */
 export function everyActivitySearchable(
-  project: ProjectJson,
+  { reader: _reader, ...project }: ProjectJson,
   pages: PagesJson,
 ): { project: ProjectJson; pages: PagesJson; activities: number } {
   return {

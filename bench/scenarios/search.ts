@@ -5,7 +5,7 @@ import type { RunTab } from '../tab';
 import { openSettledDashboard } from './common';
 
 /** What the runs find of the app's search, and the plain list's rows. */
-const SEARCH_DOM = {
+export const SEARCH_DOM = {
   action: '.search-action',
   field: '.search-field',
   row: '.search-row',
@@ -14,7 +14,7 @@ const SEARCH_DOM = {
 } as const;
 
 /** The key pressed in the empty field: it matches part of the keys, as a first letter does. */
-const KEY = 'c';
+export const KEY = 'c';
 
 /** A plain page that filters a list of the same keys on every input, without any framework. */
 export function plainFilterPage(keys: readonly string[]): string {
@@ -40,7 +40,11 @@ export function plainFilterPage(keys: readonly string[]): string {
  * matching `rowSelector` are in the document: a task posted from that frame's animation callback
  * runs once the frame's style, layout and paint are done.
  */
-async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> {
+export async function timeKeystroke(
+  tab: RunTab,
+  rowSelector: string,
+  key: string = KEY,
+): Promise<number> {
   await tab.evaluate((selector) => {
     const record: { down?: number; shown?: number } = {};
     (window as unknown as { __benchKey: typeof record }).__benchKey = record;
@@ -59,7 +63,7 @@ async function timeKeystroke(tab: RunTab, rowSelector: string): Promise<number> 
       { capture: true, once: true },
     );
   }, rowSelector);
-  await tab.typeLetter(KEY);
+  await tab.typeLetter(key);
   return tab.waitFor(
     'the result rows',
     () => {

@@ -80,6 +80,7 @@ export function createBuildConfig(project: LoadedProject): BuildConfig {
     routes: project.routes,
     appTheme: project.appTheme,
     drawer: project.drawer,
+    reader: project.reader,
     adUnitIds: project.adUnitIds,
     defaultInterstitialInterval: p.defaultInterstitialInterval,
     splash:
@@ -102,7 +103,6 @@ export function createBuildConfig(project: LoadedProject): BuildConfig {
       privacyPolicyUrl: s.privacyPolicyUrl,
     }),
     consentTestDeviceId: s.consentTestDeviceId,
-    reader: project.reader,
   });
 }
 

@@ -3,10 +3,11 @@ import { drawerCode } from '../activities/frame/ActivityFrame';
 import { LAZY_SCREENS } from '../activities/screenFactory';
 import { searchResultsCode } from '../activities/search/SearchBody';
 import { matcherCode } from '../activities/search/searchDataSource';
+import { searchUiCode } from '../activities/search/searchUiCode';
 import { editedInput, loadVelmora } from '../testing/project';
 import { createBuildConfig } from './buildConfig';
 import { rateDialogCode } from './engagement';
-import { codeToPreload, warmUp } from './warmUp';
+import { codeToPreload, warmUp, warmUpSearch } from './warmUp';
 
 describe('warmUp', () => {
   it("fetches the dashboard's pictures, then loads the screens' and dialogs' code", async () => {
@@ -19,6 +20,9 @@ describe('warmUp', () => {
     await done;
     for (const code of [...LAZY_SCREENS, drawerCode, rateDialogCode])
       expect(code.current).toBeDefined();
+    // Velmora's search is the pages' text alone: nothing of it comes before the first screen.
+    for (const code of [searchUiCode, matcherCode, searchResultsCode])
+      expect(code.current).toBeUndefined();
   });
 
   it.each([
@@ -34,5 +38,35 @@ describe('warmUp', () => {
     );
     expect(codeToPreload(config).includes(matcherCode)).toBe(matcher);
     expect(codeToPreload(config).includes(searchResultsCode)).toBe(matcher);
+  });
+});
+
+describe('warmUpSearch, after the first frame of content', () => {
+  const withReader = (reader: object | undefined, keywords: string[] = []) =>
+    createBuildConfig(
+      loadVelmora(
+        editedInput((j) => {
+          j.project.reader = reader;
+          (j.project.dashboard as Record<string, unknown>).searchKeywords = keywords;
+        }),
+      ),
+    );
+
+  it.each([
+    { name: 'without the full-text search', config: () => withReader(undefined) },
+    {
+      name: 'with keywords, whose code came before the first screen',
+      config: () => withReader({ fullTextSearch: true }, ['inicio']),
+    },
+  ])('loads nothing $name', async ({ config }) => {
+    await warmUpSearch(config());
+    for (const code of [searchUiCode, matcherCode, searchResultsCode])
+      expect(code.current).toBeUndefined();
+  });
+
+  it("loads the search's interface, matcher and results for the pages' text alone", async () => {
+    await warmUpSearch(createBuildConfig(loadVelmora()));
+    for (const code of [searchUiCode, matcherCode, searchResultsCode])
+      expect(code.current).toBeDefined();
   });
 });

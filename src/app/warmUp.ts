@@ -2,7 +2,8 @@ import { drawerCode } from '../activities/frame/ActivityFrame';
 import { dashboardPictures } from '../activities/dashboard/dashboardState';
 import { LAZY_SCREENS } from '../activities/screenFactory';
 import { searchResultsCode } from '../activities/search/SearchBody';
-import { hasSearchableActivity } from '../activities/search/searchable';
+import { hasSearchableActivity, offersSearch } from '../activities/search/searchable';
+import { searchUiCode } from '../activities/search/searchUiCode';
 import { matcherCode } from '../activities/search/searchDataSource';
 import { DashboardActivity } from '../project/model/activity';
 import { findActivity } from '../project/model/routeEntry';
@@ -39,6 +40,23 @@ export async function warmUp(
   if (dashboard instanceof DashboardActivity)
     dashboardPictures(dashboard, config.routes).forEach(fetchPicture);
   for (const code of codeToPreload(config)) {
+    await new Promise<void>((resolve) => schedule(resolve));
+    await code.load().catch(() => undefined);
+  }
+}
+
+/**
+ * Where the screens offer the search but its code did not load before the first screen (the
+ * pages' text alone, without keywords), it loads once the first frame of content is out: the
+ * interface, then the matcher and the results' view, one at a time in moments `schedule` gives.
+ * The text index itself waits for a search to open.
+ */
+export async function warmUpSearch(
+  config: BuildConfig,
+  schedule: WarmUpScheduler = (step) => step(),
+): Promise<void> {
+  if (!offersSearch(config) || hasSearchableActivity(config.routes)) return;
+  for (const code of [searchUiCode, matcherCode, searchResultsCode]) {
     await new Promise<void>((resolve) => schedule(resolve));
     await code.load().catch(() => undefined);
   }

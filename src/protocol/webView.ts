@@ -174,5 +174,28 @@ export function textScaleMessage(scale: number): TextScaleMessage {
   return { type: PAGE_MESSAGE_TYPE, kind: 'textScale', scale };
 }
 
+/**
+ * The web view's request to the page it loaded to show a search match: the first place where one
+ * of `terms` (words folded as the search folds them) stands, scrolled into sight and marked for
+ * a moment. The words are all it carries.
+ */
+export interface ShowTextMessage {
+  readonly type: typeof PAGE_MESSAGE_TYPE;
+  readonly kind: 'showText';
+  readonly terms: readonly string[];
+}
+
+/** At most this many words, each at most this long, are sent (a query is far shorter). */
+export const MAX_SHOWN_TERMS = 32;
+export const MAX_SHOWN_TERM_LENGTH = 128;
+
+export function showTextMessage(terms: readonly string[]): ShowTextMessage {
+  return {
+    type: PAGE_MESSAGE_TYPE,
+    kind: 'showText',
+    terms: terms.slice(0, MAX_SHOWN_TERMS).map((term) => term.slice(0, MAX_SHOWN_TERM_LENGTH)),
+  };
+}
+
 // Apart, so that what needs only the codes does not bring the messages' parsers along.
 export { WebViewErrorCode } from './webViewErrors';

@@ -34,9 +34,12 @@ function withKeywords(page: PageJson): PageJson {
   return { ...page, title: change.title ?? page.title, searchKeywords: change.keywords };
 }
 
-/** The description with the keywords above; everything else as delivered. */
+/**
+ * The description with the keywords above, and without the reader's features (the search finds
+ * by the keywords alone); everything else as delivered.
+ */
 export function keywordsVariant(
-  project: ProjectJson,
+  { reader: _reader, ...project }: ProjectJson,
   pages: PagesJson,
 ): { project: ProjectJson; pages: PagesJson } {
   return {

@@ -4,6 +4,7 @@ import type { ModalLayer } from './modalLayer';
 import type { GamificationState } from '../service/promotion/service';
 import type { Platform } from '../platform/wiring/platform';
 import type { ActivityNavigation, NavigatorLike } from '../project/model/navigation';
+import type { ReaderFeatures } from '../project/description/load';
 import type { DrawerConfig } from '../project/model/drawer';
 import type { RouteEntry } from '../project/model/routeEntry';
 import type { Theme } from '../project/theme/types';
@@ -19,6 +20,8 @@ export interface ScreenConfig {
   readonly routes: readonly RouteEntry[];
   readonly appTheme: Theme;
   readonly drawer: DrawerConfig;
+  /** The reader's features the project switches on. */
+  readonly reader: ReaderFeatures;
 }
 
 /** What screens (and the preview's script interface) use of the navigator. */

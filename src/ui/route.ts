@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import type { Subscription } from '../platform/core/subscription';
+import type { OpenRequest } from '../project/model/navigation';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -21,6 +22,8 @@ export class Route {
     readonly name: string | undefined,
     readonly kind: RouteKind,
     readonly build: () => VNode,
+    /** What the open that pushed it asked of its screen. */
+    readonly request?: OpenRequest,
   ) {}
 
   /**

@@ -14,6 +14,7 @@ import { decideNavigation } from './linkPolicy';
 import { PageLoadState } from './pageLoadState';
 import { pageReports } from './pageReports';
 import { pageReading } from './pageReading';
+import { textMatchOf } from './pageStart';
 import { TextSizeAction } from './TextSizeAction';
 import { themeFor } from '../../project/theme/themeFor';
 import './customPage.css';
@@ -73,7 +74,13 @@ export function CustomPageScreen({
       else if (target.kind === 'activity') void hub.openActivity(target.activity, navigator);
     };
     const developerLog = (message: string) => platform.logs.developer(message);
-    const reading = pageReading(services.reader, (error) => platform.crash.captureException(error));
+    // A search row of the page's text opens it at the match rather than where it was left.
+    const textMatch = textMatchOf(route.request);
+    const reading = pageReading(
+      services.reader,
+      (error) => platform.crash.captureException(error),
+      textMatch,
+    );
     const reports = pageReports(state, (url, request) =>
       decideNavigation(url, request, {
         resolveDeepLink,
@@ -84,6 +91,7 @@ export function CustomPageScreen({
     const view = platform.webView.attach(host.current!, {
       initialAsset: activity.assetPath,
       ...(fragment !== undefined && { initialFragment: fragment }),
+      showText: textMatch,
       reports: { ...reports, positionChanged: reading.positionChanged },
       pageSettings: reading.pageSettings,
       title: activity.title,

@@ -76,6 +76,15 @@ describe('pageReading', () => {
     expect(reading.pageSettings(FILE)).toEqual({ textScale: 1 });
   });
 
+  it('opens the first load of a screen opened for a search match at the match, later ones where left', async () => {
+    const services = reader(false, true);
+    await services.positions!.record(INDEX, { position: 0.5, atEnd: false });
+    const reading = pageReading(signal(services), fail, ['cancion']);
+    expect(reading.pageSettings(FILE)).toEqual({});
+    // Back to the page from a link it followed: the match was shown already.
+    expect(reading.pageSettings(FILE)).toEqual({ scrollTo: 0.5 });
+  });
+
   it('takes the services as they are at each load', async () => {
     const services = signal(NO_READER_SERVICES);
     const reading = pageReading(services, fail);

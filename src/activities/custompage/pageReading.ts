@@ -27,19 +27,27 @@ export interface PageReading extends Required<Pick<WebViewReports, 'positionChan
 
 /**
  * The reader's text size and reading positions for a page's web view, as they are at each load:
- * every load of a content page gets the text size and where it starts (`pageStart`), and where
- * the reader scrolls it is remembered. A feature switched off (or not loaded yet) adds nothing:
- * the page shows as it is.
+ * every load of a content page gets the text size and where it starts (`pageStart`; the first
+ * load with the search match the screen was opened to show, `textMatch`), and where the reader
+ * scrolls it is remembered. A feature switched off (or not loaded yet) adds nothing: the page
+ * shows as it is.
  */
 export function pageReading(
   reader: ReadonlySignal<ReaderServices>,
   report: (error: unknown) => void,
+  textMatch?: readonly string[],
 ): PageReading {
+  let firstLoad = true;
   return {
     pageSettings: (url) => {
       const { textSize, positions } = reader.peek();
       const page = contentPageOf(url);
-      const start = positions && page ? pageStart({ url, saved: positions.of(page) }) : undefined;
+      const match = firstLoad ? textMatch : undefined;
+      firstLoad = false;
+      const start =
+        positions && page
+          ? pageStart({ url, saved: positions.of(page), textMatch: match })
+          : undefined;
       return {
         ...(textSize && { textScale: textSize.scale.peek() }),
         ...(start?.kind === 'saved' && { scrollTo: start.position }),

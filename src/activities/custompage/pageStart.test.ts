@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageStart } from './pageStart';
+import { pageStart, textMatchOf } from './pageStart';
 
 const PAGE = 'file:///downloaded_assets/custompage_1/index.html';
 const halfway = { position: 0.5, atEnd: false };
@@ -43,7 +43,36 @@ describe('pageStart', () => {
       saved: halfway,
       expected: { kind: 'saved', position: 0.5 },
     },
-  ])('$what: $expected.kind', ({ url, saved, expected }) => {
-    expect(pageStart({ url, saved })).toEqual(expected);
+    {
+      what: 'a search match in a page left halfway',
+      url: PAGE,
+      saved: halfway,
+      textMatch: ['cancion'],
+      expected: { kind: 'textMatch', terms: ['cancion'] },
+    },
+    {
+      what: 'a search match without words',
+      url: PAGE,
+      saved: halfway,
+      textMatch: [],
+      expected: { kind: 'saved', position: 0.5 },
+    },
+  ])('$what: $expected.kind', ({ url, saved, textMatch, expected }) => {
+    expect(pageStart({ url, saved, textMatch })).toEqual(expected);
+  });
+});
+
+describe('the words an open asks its page to show', () => {
+  it.each([
+    { open: 'an ordinary open', request: undefined, expected: undefined },
+    { open: 'an open asking nothing', request: {}, expected: undefined },
+    {
+      open: 'a search row of its text',
+      request: { textMatch: { terms: ['cancion'] } },
+      expected: ['cancion'],
+    },
+    { open: 'a match without words', request: { textMatch: { terms: [] } }, expected: undefined },
+  ])('$open', ({ request, expected }) => {
+    expect(textMatchOf(request)).toEqual(expected);
   });
 });

@@ -56,18 +56,19 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
     />
   );
   const search = useSearchParts('dashboard', theme, grid);
-  // The header shrinks to the toolbar while the search is open. On every build or on none, as the
-  // search's own hooks.
-  const headerHeight = search.ui
-    ? search.ui.useSearchHeaderHeight(activity.headerHeight, search.search, () => {
-        // The content goes back to its top; the header keeps the height it is drawn with, then
-        // shrinks.
-        const from = search.ui.shrinkStart(activity.headerHeight, state.scrollOffset.peek());
-        if (scroller.current) scroller.current.scrollTop = 0;
-        state.scrollOffset.value = 0;
-        return from;
-      })
-    : activity.headerHeight;
+  const header = (headerHeight: number) => (
+    <CollapsingHeader
+      activity={activity}
+      theme={theme}
+      canPop={canPop}
+      scrollOffset={state.scrollOffset}
+      onBack={() => navigator.top === route && void navigator.maybePop()}
+      onOpenDrawer={() => setDrawerOpen(true)}
+      headerHeight={headerHeight}
+      searchAction={search.action}
+      searchBar={search.bar}
+    />
+  );
 
   // Only a kept offset is put back: setting it makes the browser lay the whole screen out there
   // and then, in the task that builds it.
@@ -88,17 +89,25 @@ export function DashboardScreen({ activity, nativeAdContent }: DashboardScreenPr
         ref={scroller}
         onScroll={(e) => (state.scrollOffset.value = e.currentTarget.scrollTop)}
       >
-        <CollapsingHeader
-          activity={activity}
-          theme={theme}
-          canPop={canPop}
-          scrollOffset={state.scrollOffset}
-          onBack={() => navigator.top === route && void navigator.maybePop()}
-          onOpenDrawer={() => setDrawerOpen(true)}
-          headerHeight={headerHeight}
-          searchAction={search.action}
-          searchBar={search.bar}
-        />
+        {search.ui ? (
+          // The header shrinks to the toolbar while the search is open.
+          <search.ui.ShrinkingHeader
+            headerHeight={activity.headerHeight}
+            search={search.search}
+            onOpen={() => {
+              // The content goes back to its top; the header keeps the height it is drawn
+              // with, then shrinks.
+              const from = search.ui.shrinkStart(activity.headerHeight, state.scrollOffset.peek());
+              if (scroller.current) scroller.current.scrollTop = 0;
+              state.scrollOffset.value = 0;
+              return from;
+            }}
+          >
+            {header}
+          </search.ui.ShrinkingHeader>
+        ) : (
+          header(activity.headerHeight)
+        )}
         {search.body}
       </div>
     </ScreenScaffold>

@@ -1,12 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { h, type ComponentChildren, type FunctionComponent, type VNode } from 'preact';
-import { CustomPageActivity, type AnyActivity } from '../../project/model/activity';
+import { CustomPageActivity } from '../../project/model/activity';
 import { RouteEntry } from '../../project/model/routeEntry';
 import { loadVelmora } from '../../testing/project';
 import { Route, type BackDecision } from '../../ui/route';
 import { MAX_TITLE_LENGTH, resultTitle } from './resultsDisplay';
 import { ScreenSearch } from './screenSearch';
-import { activitySearch, matcherCode, type SearchDataSource } from './searchDataSource';
+import {
+  activitySearch,
+  matcherCode,
+  type PageTextSource,
+  type SearchDataSource,
+  type SearchResult,
+} from './searchDataSource';
 import { NO_MATCHES_TEXT, SEARCH_ERROR_TEXT, SearchResultsView } from './SearchResultsView';
 
 const velmora = loadVelmora();
@@ -136,7 +142,7 @@ function tap(element: Drawn): void {
 describe("the results view of a screen's search", () => {
   const failing: SearchDataSource = { findMatches: () => Promise.reject(new Error('malformed')) };
   /** The view of the search's results, wired to the search as the screen's body wires it. */
-  function viewOf(search: ScreenSearch, opened: AnyActivity[] = []): Drawn[] {
+  function viewOf(search: ScreenSearch, opened: SearchResult[] = []): Drawn[] {
     const phase = search.results.phase.value;
     if (phase.kind === 'idle') throw new Error('The search shows the screen body');
     return draw(
@@ -144,7 +150,7 @@ describe("the results view of a screen's search", () => {
         phase,
         theme: velmora.appTheme,
         placement: 'frame',
-        onOpen: (activity) => opened.push(activity),
+        onOpen: (result) => opened.push(result),
         onOutsideTap: () => search.query.unfocus(),
       }),
     );
@@ -169,10 +175,84 @@ describe("the results view of a screen's search", () => {
   );
 
   it("opens a tapped row's activity", async () => {
-    const opened: AnyActivity[] = [];
+    const opened: SearchResult[] = [];
     const search = await typed('pel');
     tap(viewOf(search, opened).find(withClass('search-row'))!);
-    expect(opened.map((activity) => activity.title)).toEqual(['Pelea']);
+    expect(opened.map(({ activity }) => activity.title)).toEqual(['Pelea']);
+  });
+
+  describe("with the pages' text", () => {
+    const pages = velmora.routes.slice(4, 7).map((entry) => entry.activity);
+    /** Page 0 has the keyword "pelea"; pages 1 and 2 and page 0 again match by their text. */
+    const keyworded = new CustomPageActivity({
+      ...(pages[0] as CustomPageActivity),
+      searchKeywords: ['pelea'],
+    });
+    const routes = [keyworded, ...pages.slice(1)].map((a) => new RouteEntry(a, new Map()));
+    const textMatch = (path: string, words: string[]) => ({
+      path,
+      excerpt: [
+        { text: '…una ', bold: false },
+        { text: words[0]!, bold: true },
+        { text: ' <img src=x onerror=alert(1)>', bold: false },
+      ],
+      terms: words.map((w) => w.toLowerCase()),
+    });
+    const loads: string[] = [];
+    const pageText: PageTextSource = async () => {
+      loads.push('index');
+      return {
+        find: () => [
+          textMatch(pages[2]!.path, ['Pelea']),
+          textMatch(keyworded.path, ['pelea']),
+          textMatch(pages[1]!.path, ['peleas']),
+          textMatch('/custompage_0000000000_0000000000', ['pelea']),
+        ],
+      };
+    };
+
+    it('lists the keyword matches first, then the pages found by their text, each once', async () => {
+      loads.length = 0;
+      const search = new ScreenSearch(activitySearch, { routes, pageText });
+      expect(loads).toEqual([]);
+      search.open();
+      expect(loads).toEqual(['index']); // read when the search opens, before any key
+      search.changeText('pelea');
+      await settled();
+      await settled();
+      const phase = search.results.phase.value;
+      if (phase.kind !== 'results') throw new Error('no results');
+      expect(phase.results.map((r) => [r.activity.path, r.text?.terms])).toEqual([
+        [keyworded.path, undefined],
+        [pages[2]!.path, ['pelea']],
+        [pages[1]!.path, ['peleas']],
+      ]);
+    });
+
+    it('draws a text row as its title and its line, the matched words bold, as text only', async () => {
+      const opened: SearchResult[] = [];
+      const search = new ScreenSearch(activitySearch, { routes, pageText });
+      search.open();
+      search.changeText('pelea');
+      await settled();
+      await settled();
+      const drawn = viewOf(search, opened);
+      const line = drawn.filter(withClass('search-row-excerpt'));
+      expect(line).toHaveLength(2);
+      const pieces = line[0]!.props.children as unknown[];
+      expect(pieces.map((p) => (typeof p === 'string' ? p : (p as VNode).type))).toEqual([
+        '…una ',
+        'b',
+        ' <img src=x onerror=alert(1)>',
+      ]);
+      expect(drawn.some((e) => 'dangerouslySetInnerHTML' in e.props)).toBe(false);
+      expect(drawn.filter(withClass('search-row-title')).map((e) => e.props.children)).toEqual([
+        pages[2]!.title,
+        pages[1]!.title,
+      ]);
+      tap(drawn.filter(withClass('search-row'))[1]!);
+      expect(opened[0]!.text?.terms).toEqual(['pelea']);
+    });
   });
 });
 

@@ -1,8 +1,9 @@
-import { effect, signal, type ReadonlySignal } from '@preact/signals';
+import { computed, effect, signal, type ReadonlySignal } from '@preact/signals';
 import type { BackDecision } from '../../ui/route';
 import type { SearchContext, SearchDataSource } from './searchDataSource';
 import { SearchQueryState } from './searchQueryState';
 import { SearchResultsState } from './searchResultsState';
+import type { SearchLayers } from './SearchSwitch';
 
 /**
  * One screen's search: the bar's open state and text, the results state with its data source, and
@@ -15,12 +16,20 @@ export class ScreenSearch {
   /** The field's text. */
   readonly text: ReadonlySignal<string> = this.textSignal;
   private readonly stopClosedRule: () => void;
+  /** The results' layer shows while there are results or an error; the body otherwise. */
+  readonly layers: SearchLayers;
 
   constructor(
     dataSource: SearchDataSource,
     private readonly context: SearchContext,
   ) {
     this.results = new SearchResultsState(dataSource);
+    const showing = computed(() => (this.results.phase.value.kind === 'idle' ? 'body' : 'results'));
+    this.layers = {
+      showing,
+      bodyInert: computed(() => showing.value === 'results'),
+      resultsInert: computed(() => showing.value === 'body'),
+    };
     // Whenever the bar closes, its text goes and the body comes back.
     let wasOpen = false;
     this.stopClosedRule = effect(() => {
@@ -33,8 +42,11 @@ export class ScreenSearch {
     });
   }
 
+  /** Opens the bar; the pages' text, where the app has it, starts loading now. */
   open(): void {
     this.query.open();
+    // A failed read shows as the error of the search that needs it, and is tried again there.
+    this.context.pageText?.().catch(() => {});
   }
 
   /** Every change of the field's text searches. */

@@ -1,16 +1,22 @@
+import { signal } from '@preact/signals';
 import { LazyModule } from '../../platform/core/lazyModule';
 import type { RouteEntry } from '../../project/model/routeEntry';
 import { useApp } from '../../ui/context';
-import { hasSearchableActivity } from './searchable';
+import { hasSearchableActivity, offersSearch } from './searchable';
 
 export type SearchUi = typeof import('./searchUi');
 
+const loaded = signal<SearchUi | undefined>(undefined);
+
 /** The search's interface code, apart from the screens that show it. */
-export const searchUiCode = new LazyModule<SearchUi>(() => import('./searchUi'));
+export const searchUiCode = new LazyModule<SearchUi>(() =>
+  import('./searchUi').then((ui) => (loaded.value = ui)),
+);
 
 /**
- * Loads the search's interface before the first screen when the app has something to find, and
- * nothing otherwise. Never rejects: a failed load leaves the screens without search.
+ * Loads the search's interface before the first screen when an activity can be found by its
+ * keywords, and nothing otherwise (the full-text search alone loads it after the first frame).
+ * Never rejects: a failed load leaves the screens without search.
  */
 export async function prepareSearchUi(
   routes: readonly RouteEntry[],
@@ -21,16 +27,16 @@ export async function prepareSearchUi(
 }
 
 /**
- * This app's search interface, or undefined where it has not been loaded: the entry loads it
- * before the first screen when the app has something to find (the preview loads it always, as
- * its script may open a search on any screen). Either way the answer is the same for every build
- * of a screen, so a screen may call the interface's hooks on this condition.
+ * This app's search interface, or undefined until it has loaded: before the first screen when
+ * the app has keywords to find (the preview loads it always, as its script may open a search on
+ * any screen), after the first frame for the full-text search alone. A screen that reads it is
+ * built again when it arrives.
  */
 export function useSearchUi(): SearchUi | undefined {
-  return searchUiCode.current;
+  return loaded.value;
 }
 
-/** Whether the screens offer the search: only where any activity can be found by it. */
+/** Whether the screens offer the search. */
 export function useSearchOffered(): boolean {
-  return hasSearchableActivity(useApp().config.routes);
+  return offersSearch(useApp().config);
 }

@@ -1,7 +1,7 @@
-import { useEffect, useMemo } from 'preact/hooks';
-import { useApp, useRoute } from '../../ui/context';
+import type { AppServices } from '../../ui/appServices';
 import type { Route } from '../../ui/route';
-import { activitySearch } from './searchDataSource';
+import { pageTextOf } from './pageTextSource';
+import { activitySearch, type SearchContext } from './searchDataSource';
 import { ScreenSearch } from './screenSearch';
 
 /** The search of each screen on the stack, by its route, for the preview's script interface. */
@@ -10,22 +10,32 @@ const byRoute = new WeakMap<Route, ScreenSearch>();
 /** The search of the screen shown by `route`, while that screen exists. */
 export const searchOfRoute = (route: Route): ScreenSearch | undefined => byRoute.get(route);
 
+/** What a screen's search reads: the routes, and the pages' text where the project has it. */
+export function searchContextOf(services: Pick<AppServices, 'config' | 'platform'>): SearchContext {
+  const { config, platform } = services;
+  return {
+    routes: config.routes,
+    pageText: config.reader.fullTextSearch ? pageTextOf(platform.assets) : undefined,
+  };
+}
+
+/** A screen's search, for the screen to keep while it lives (see `bindScreenSearch`). */
+export function createScreenSearch(
+  services: Pick<AppServices, 'config' | 'platform'>,
+): ScreenSearch {
+  return new ScreenSearch(activitySearch, searchContextOf(services));
+}
+
 /**
- * This screen's search, created with the screen and disposed with it. It answers the back key
- * after the screen's own back rules (a custom page walks its web history first).
+ * Ties `search` to its screen's route: it answers the back key after the screen's own back rules
+ * (a custom page walks its web history first). The answer undoes that and disposes the search.
  */
-export function useScreenSearch(): ScreenSearch {
-  const { config } = useApp();
-  const { route } = useRoute();
-  const search = useMemo(() => new ScreenSearch(activitySearch, config), [config]);
-  useEffect(() => {
-    byRoute.set(route, search);
-    const back = route.addBackHandler(() => search.back(), 'late');
-    return () => {
-      back.remove();
-      if (byRoute.get(route) === search) byRoute.delete(route);
-      search.dispose();
-    };
-  }, [route, search]);
-  return search;
+export function bindScreenSearch(route: Route, search: ScreenSearch): () => void {
+  byRoute.set(route, search);
+  const back = route.addBackHandler(() => search.back(), 'late');
+  return () => {
+    back.remove();
+    if (byRoute.get(route) === search) byRoute.delete(route);
+    search.dispose();
+  };
 }

@@ -1,5 +1,5 @@
 import type { Activity } from '../../project/model/activity';
-import type { NavigationHandler, NavigatorLike } from '../../project/model/navigation';
+import type { NavigationHandler, NavigatorLike, OpenRequest } from '../../project/model/navigation';
 import type { CrashReporter } from '../../platform/crash/port';
 import type { EventLogger } from '../../service/analytics/analytics';
 
@@ -66,8 +66,11 @@ export class NavigationHub {
     }
   }
 
-  /** Navigates to `activity`, pushing its route by name when the move proceeds. */
-  openActivity(activity: Activity, navigator: NavigatorLike): Promise<void> {
-    return this.navigate(activity, () => navigator.pushNamed(activity.path));
+  /**
+   * Navigates to `activity`, pushing its route by name when the move proceeds, with `request`
+   * for its screen.
+   */
+  openActivity(activity: Activity, navigator: NavigatorLike, request?: OpenRequest): Promise<void> {
+    return this.navigate(activity, () => navigator.pushNamed(activity.path, request));
   }
 }

@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { VNode } from 'preact';
+import type { OpenRequest } from '../../project/model/navigation';
 import { Route } from '../../ui/route';
 
 // Routes are shared with the screens, so they live below the app; the navigator's importers may
@@ -49,14 +50,15 @@ export class Navigator {
   }
 
   /** Builds a full-screen page route for a named path of the route table. */
-  namedRoute(name: string): Route {
+  namedRoute(name: string, request?: OpenRequest): Route {
     const build = this.routes.get(name);
     if (!build) throw new RouteNotFoundError(name);
-    return new Route(name, 'page', build);
+    return new Route(name, 'page', build, request);
   }
 
-  pushNamed(name: string): Route {
-    return this.push(this.namedRoute(name));
+  /** Pushes the route named `name`; its screen finds `request` on its route. */
+  pushNamed(name: string, request?: OpenRequest): Route {
+    return this.push(this.namedRoute(name, request));
   }
 
   push(route: Route): Route {

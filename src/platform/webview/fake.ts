@@ -23,8 +23,13 @@ class RecordingLoader implements PageLoader {
   cleared = 0;
   /** Every text size the view was told, in order. */
   readonly textScales: number[] = [];
+  /** What each page was asked to show of its text, by load: the load's entry and the words. */
+  readonly textShown: { readonly url: string; readonly terms: readonly string[] }[] = [];
+
+  private readonly urlOfLoad = new Map<number, string>();
 
   show(load: FrameLoad): void {
+    this.urlOfLoad.set(load.loadId, load.url);
     this.loads.push(load.url);
     this.pending = load;
     this.pageLoadId = load.loadId;
@@ -41,6 +46,10 @@ class RecordingLoader implements PageLoader {
   abandon(): void {
     this.pending = undefined;
     this.pageLoadId = this.shownLoadId;
+  }
+
+  showText(loadId: number, terms: readonly string[]): void {
+    this.textShown.push({ url: this.urlOfLoad.get(loadId) ?? '', terms: [...terms] });
   }
 
   clear(): void {
@@ -78,7 +87,11 @@ export class FakeWebViewController implements WebViewController {
       options.javaScriptHandlers,
       options.pageSettings,
     );
-    this.session.start(options.initialAsset, options.initialUrl, options.initialFragment);
+    this.session.start(options.initialAsset, {
+      initialUrl: options.initialUrl,
+      fragment: options.initialFragment,
+      showText: options.showText,
+    });
   }
 
   loadAsset(assetPath: string): Promise<void> {
@@ -131,6 +144,11 @@ export class FakeWebViewController implements WebViewController {
 
   get historyIndex(): number {
     return this.session.historyList().index;
+  }
+
+  /** What the pages were asked to show of their text, in order. */
+  get textShown(): readonly { readonly url: string; readonly terms: readonly string[] }[] {
+    return this.loader.textShown;
   }
 
   /** How often the view took every page out of sight. */

@@ -1,4 +1,4 @@
-/* global window, document, location, History, Element, URL, navigator, performance, __VELMORA_AGENT_CONFIG__ */
+/* global window, document, location, History, Element, URL, navigator, performance, setTimeout, CSS, Highlight, __VELMORA_AGENT_CONFIG__ */
 /**
  * The page agent. The build adds it as the first script of every HTML file of the asset package;
  * it runs inside the web view's sandboxed frame, where the page cannot reach the app, and turns
@@ -30,8 +30,11 @@
  * - The load's settings (`name` after the token) give the page's text size, which the web view
  *   may change while it shows the page, and where it opens; the agent reports where the reader
  *   scrolls to ('position'), now and then.
+ * - The web view may ask the page it loaded to show a search match ('showText', with folded
+ *   words): the first place where one stands is scrolled into sight and marked for a moment.
  *
- * `config` comes from the build: { type, tokenPattern, unresolvedSchemes, textScaleRange }.
+ * `config` comes from the build: { type, tokenPattern, unresolvedSchemes, textScaleRange,
+ * textMatch }.
  */
 (function (config) {
   'use strict';
@@ -365,4 +368,132 @@
     var count = Math.trunc(Number(steps)) || 0;
     if (count !== 0) post({ kind: 'history', steps: count });
   };
+
+  // Showing a search match. The words come folded as the search folds them (lower case, no
+  // accents, "ñ" kept); the page's text is cut into words as the index cut it, so the first
+  // word found is the one the search row's excerpt shows.
+  (function showText(match) {
+    var HIGHLIGHT = 'velmora-search-match';
+    var MARK_MS = 2000;
+    var UNSEEN = { SCRIPT: 1, STYLE: 1, TEMPLATE: 1, NOSCRIPT: 1, svg: 1, math: 1 };
+    var inline = {};
+    match.inline.forEach(function (name) {
+      inline[name] = true;
+    });
+    function fold(word) {
+      return word
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/n\u0303/g, '\u00f1')
+        .replace(/\p{M}/gu, '');
+    }
+    /** The body's visible text as one string, with the text node each piece came from. */
+    function textOf(root) {
+      var pieces = [];
+      var length = 0;
+      function add(node, text) {
+        pieces.push({ node: node, start: length, text: text });
+        length += text.length;
+      }
+      (function walk(element) {
+        for (var node = element.firstChild; node; node = node.nextSibling) {
+          if (node.nodeType === 3) add(node, node.data);
+          else if (node.nodeType === 1 && !UNSEEN[node.nodeName] && !node.hasAttribute('hidden')) {
+            var block = !inline[node.localName];
+            if (block) add(null, '\n');
+            walk(node);
+            if (block) add(null, '\n');
+          }
+        }
+      })(root);
+      return pieces;
+    }
+    function pointAt(pieces, offset, atEnd) {
+      for (var i = 0; i < pieces.length; i++) {
+        var piece = pieces[i];
+        var end = piece.start + piece.text.length;
+        if (piece.node && (atEnd ? offset <= end : offset < end))
+          return { node: piece.node, offset: offset - piece.start };
+      }
+      return null;
+    }
+    function firstMatch(terms) {
+      var pieces = textOf(document.body);
+      var text = pieces
+        .map(function (piece) {
+          return piece.text;
+        })
+        .join('');
+      var words = new RegExp(match.word, 'gu');
+      for (var found = words.exec(text); found; found = words.exec(text)) {
+        if (terms.indexOf(fold(found[0])) < 0) continue;
+        var start = pointAt(pieces, found.index, false);
+        var end = pointAt(pieces, found.index + found[0].length, true);
+        if (!start || !end) return null;
+        var range = document.createRange();
+        range.setStart(start.node, start.offset);
+        range.setEnd(end.node, end.offset);
+        return range;
+      }
+      return null;
+    }
+    function scrollTo(range) {
+      var box = range.getBoundingClientRect();
+      // A third of the way down: the reader sees what leads up to it.
+      window.scrollTo(0, window.scrollY + box.top - window.innerHeight / 3);
+    }
+    function mark(range) {
+      var highlights = window.CSS && CSS.highlights;
+      if (!highlights || typeof Highlight !== 'function') return;
+      if (!document.getElementById(HIGHLIGHT)) {
+        var style = document.createElement('style');
+        style.id = HIGHLIGHT;
+        style.textContent =
+          '::highlight(' + HIGHLIGHT + '){background-color:#ffe082;color:inherit}';
+        (document.head || document.documentElement).append(style);
+      }
+      highlights.set(HIGHLIGHT, new Highlight(range));
+      setTimeout(function () {
+        highlights.delete(HIGHLIGHT);
+      }, MARK_MS);
+    }
+    function show(terms) {
+      var range = document.body && firstMatch(terms);
+      if (!range) return;
+      scrollTo(range);
+      mark(range);
+      // Pictures still loading may move the text: once they are in, it is brought back into
+      // sight, unless the reader has scrolled meanwhile.
+      if (document.readyState === 'complete') return;
+      var shownAt = window.scrollY;
+      window.addEventListener(
+        'load',
+        function () {
+          if (window.scrollY === shownAt) scrollTo(range);
+        },
+        { once: true },
+      );
+    }
+    var asked = false;
+    window.addEventListener(
+      'message',
+      function (event) {
+        var data = event.data;
+        if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
+        if (data.type !== config.type || data.kind !== 'showText') return;
+        event.stopImmediatePropagation();
+        if (asked || !Array.isArray(data.terms)) return;
+        asked = true; // once per page
+        var terms = data.terms.slice(0, match.maxTerms).filter(function (term) {
+          return typeof term === 'string' && term.length <= match.maxTermLength;
+        });
+        if (document.readyState === 'loading')
+          document.addEventListener('DOMContentLoaded', function () {
+            show(terms);
+          });
+        else show(terms);
+      },
+      true,
+    );
+  })(config.textMatch);
 })(__VELMORA_AGENT_CONFIG__);

@@ -104,6 +104,12 @@ export interface WebViewOptions {
    * before its first paint. Without it pages show as they are.
    */
   readonly pageSettings?: (url: string) => PageLoadSettings;
+  /**
+   * Words (folded as the search folds them) to show on the first page: once it has come, it
+   * scrolls to the first place where one of them stands and marks it for a moment. Later loads
+   * start as they are.
+   */
+  readonly showText?: readonly string[] | undefined;
   /** Accessible name of the view (the screen's title). */
   readonly title?: string;
   /** The developer log: what the view refused or could not follow, and why. */

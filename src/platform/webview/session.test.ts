@@ -512,3 +512,46 @@ describe("the reader's page settings and positions", () => {
     expect(view.textScales).toEqual([1.4]);
   });
 });
+
+describe('a match shown on the first page', () => {
+  const sink: WebViewReports = {
+    created: () => {},
+    progressChanged: () => {},
+    loadStopped: () => {},
+    loadError: () => {},
+    navigationRequested: () => 'allow',
+  };
+  const withText = (initialAsset: string, showText?: readonly string[]) =>
+    new FakeWebViewController({ initialAsset, reports: sink, showText }, FILES);
+
+  it('is asked of the first page once it has come, and of no page after it', async () => {
+    const view = withText(INDEX, ['cancion']);
+    expect(view.textShown).toEqual([]); // not before the page is there
+    view.finishLoad();
+    expect(view.textShown).toEqual([{ url: local(INDEX), terms: ['cancion'] }]);
+    await view.requestNavigation(url(SECOND));
+    view.finishLoad();
+    await view.reload();
+    view.finishLoad();
+    expect(view.textShown).toHaveLength(1);
+  });
+
+  it.each([
+    ['a missing file', 'downloaded_assets/p/missing.html', false],
+    ['a page that never came (no connection)', INDEX, true],
+  ])('is not asked of the error page after %s', async (_case, first, loading) => {
+    const view = withText(first, ['cancion']);
+    if (loading) view.failLoad();
+    await view.loadAsset(ERROR_PAGE);
+    view.finishLoad();
+    expect(view.textShown).toEqual([]);
+  });
+
+  it('is asked of no page without words', () => {
+    for (const showText of [undefined, []]) {
+      const view = withText(INDEX, showText);
+      view.finishLoad();
+      expect(view.textShown).toEqual([]);
+    }
+  });
+});

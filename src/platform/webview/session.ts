@@ -36,6 +36,8 @@ export interface PageLoader {
   setTextScale(scale: number): void;
   /** Takes every page out of sight at once: the view holds a document it did not load. */
   clear(): void;
+  /** Asks the page of load `loadId` to show the first place where one of `terms` stands. */
+  showText(loadId: number, terms: readonly string[]): void;
   dispose(): void;
 }
 
@@ -81,6 +83,16 @@ const INVALID_URL_MESSAGE = 'net::ERR_INVALID_URL';
 const shortened = (url: string) =>
   url.length <= LOGGED_URL_LENGTH ? url : `${url.slice(0, LOGGED_URL_LENGTH)}…`;
 
+/** How a session starts, besides its first file. */
+export interface SessionStart {
+  /** An address to load instead of the first file. */
+  readonly initialUrl?: string | undefined;
+  /** A place in the first file to open at. */
+  readonly fragment?: string | undefined;
+  /** Words the first page is asked to show when it has come. */
+  readonly showText?: readonly string[] | undefined;
+}
+
 /**
  * The web view's own state, apart from how pages are shown: its history list of local URLs (kept
  * here because the frame's own history is never used), the load in progress, and the order of the
@@ -94,6 +106,8 @@ export class WebViewSession implements WebViewController, PageEvents {
   private load: { id: number; url: string; kind: LoadTarget['kind']; phase: Phase } | undefined;
   private nextLoadId = 1;
   private disposed = false;
+  /** The words the first page shows when it comes, until it has come. */
+  private textToShow: { readonly loadId: number; readonly terms: readonly string[] } | undefined;
 
   constructor(
     private readonly urls: PackageUrls,
@@ -106,17 +120,18 @@ export class WebViewSession implements WebViewController, PageEvents {
 
   /**
    * Reports `created`, then starts loading the first file (at `fragment`, when given), or
-   * `initialUrl`, when given.
+   * `initialUrl`, when given. When that page comes, it is asked to show `showText`.
    */
-  start(initialAsset: string, initialUrl?: string, fragment?: string): void {
+  start(initialAsset: string, { initialUrl, fragment, showText }: SessionStart = {}): void {
     this.reports.created(this);
-    if (initialUrl === undefined) {
-      this.openAsset(initialAsset, fragment);
-      return;
+    if (initialUrl === undefined) this.openAsset(initialAsset, fragment);
+    else {
+      const local = this.urls.localUrl(initialUrl);
+      this.push(local);
+      this.begin(local);
     }
-    const local = this.urls.localUrl(initialUrl);
-    this.push(local);
-    this.begin(local);
+    if (showText && showText.length > 0 && this.load?.phase === 'loading')
+      this.textToShow = { loadId: this.load.id, terms: showText };
   }
 
   async loadAsset(assetPath: string): Promise<void> {
@@ -153,6 +168,8 @@ export class WebViewSession implements WebViewController, PageEvents {
     if (!this.isCurrent(loadId, 'loading') || this.load!.kind !== 'page') return;
     this.load!.phase = 'arrived';
     this.loader.reveal(loadId);
+    if (this.textToShow?.loadId === loadId) this.loader.showText(loadId, this.textToShow.terms);
+    this.textToShow = undefined;
     this.reports.progressChanged(PROGRESS_DOCUMENT);
   }
 

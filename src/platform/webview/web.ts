@@ -11,6 +11,7 @@ import {
   frameName,
   parsePageMessage,
   parseWebPageMessage,
+  showTextMessage,
   textScaleMessage,
 } from '../../protocol/webView';
 import { WebViewSession, type FrameLoad, type PageEvents, type PageLoader } from './session';
@@ -174,6 +175,16 @@ class IframeLoader implements PageLoader {
   abandon(): void {
     if (this.newest && this.newest !== this.shown) this.drop(this.newest);
     this.newest = this.shown;
+  }
+
+  showText(loadId: number, terms: readonly string[]): void {
+    const frame = this.newest;
+    if (!frame?.page || frame.loadId !== loadId) return;
+    const { messageOrigin } = frame.page;
+    frame.element.contentWindow?.postMessage(
+      showTextMessage(terms),
+      messageOrigin === OPAQUE_ORIGIN ? '*' : messageOrigin,
+    );
   }
 
   clear(): void {
@@ -413,7 +424,11 @@ export class IframeWebViewHost implements WebViewHost {
       options.javaScriptHandlers,
       options.pageSettings,
     );
-    session.start(options.initialAsset, options.initialUrl, options.initialFragment);
+    session.start(options.initialAsset, {
+      initialUrl: options.initialUrl,
+      fragment: options.initialFragment,
+      showText: options.showText,
+    });
     let attached = true;
     return {
       remove: () => {

@@ -10,9 +10,18 @@ export interface NavigationHandler {
   afterNavigate(activity: Activity): void;
 }
 
+/**
+ * What an open asks of the screen it opens, beside the activity. A page opened from a search
+ * row of its text shows the match (see the custom page's `pageStart`).
+ */
+export interface OpenRequest {
+  /** The words of the page's search match, folded as the search folds them. */
+  readonly textMatch?: { readonly terms: readonly string[] };
+}
+
 /** Pushes a route on a navigator; what `openActivity` needs of the screen's context. */
 export interface NavigatorLike {
-  pushNamed(name: string): unknown;
+  pushNamed(name: string, request?: OpenRequest): unknown;
 }
 
 /**
@@ -22,6 +31,9 @@ export interface NavigatorLike {
 export interface ActivityNavigation {
   /** Appends a handler; handlers are never removed. */
   addHandler(handler: NavigationHandler): void;
-  /** Navigates to `activity`, pushing its route by name when the move proceeds. */
-  openActivity(activity: Activity, navigator: NavigatorLike): Promise<void>;
+  /**
+   * Navigates to `activity`, pushing its route by name when the move proceeds; `request` goes to
+   * the screen with its route.
+   */
+  openActivity(activity: Activity, navigator: NavigatorLike, request?: OpenRequest): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useApp } from '../../ui/context';
 import { decelerate, HEADER_SHRINK_MS, SEARCH_HEADER_HEIGHT, Tween } from './headerShrink';
@@ -26,4 +27,17 @@ export function useSearchHeaderHeight(
     else tween.animate(headerHeight, HEADER_SHRINK_MS, decelerate);
   }, [open]);
   return tween.value.value;
+}
+
+export interface ShrinkingHeaderProps {
+  readonly headerHeight: number;
+  readonly search: ScreenSearch;
+  readonly onOpen: () => number;
+  /** The header, drawn at the height it has in each frame. */
+  readonly children: (height: number) => ComponentChildren;
+}
+
+/** The dashboard's header with the height `useSearchHeaderHeight` gives it. */
+export function ShrinkingHeader({ headerHeight, search, onOpen, children }: ShrinkingHeaderProps) {
+  return <>{children(useSearchHeaderHeight(headerHeight, search, onOpen))}</>;
 }
