@@ -94,20 +94,25 @@ async function appKeystroke(browser: Browser, throttle: number, appUrl: string):
   }
 }
 
+/** Opens a plain filter page (`plainFilterPage`) with its field focused, settled. */
+export async function openPlainField(tab: RunTab, url: string): Promise<void> {
+  await tab.navigate(url);
+  await tab.waitFor(
+    'the plain field',
+    (field) => {
+      const input = document.querySelector<HTMLInputElement>(field);
+      input?.focus();
+      return input !== null && document.activeElement === input;
+    },
+    SEARCH_DOM.plainField,
+  );
+  await tab.settle();
+}
+
 async function plainKeystroke(browser: Browser, throttle: number, url: string): Promise<number> {
   const tab = await openRunTab(browser, throttle);
   try {
-    await tab.navigate(url);
-    await tab.waitFor(
-      'the plain field',
-      (field) => {
-        const input = document.querySelector<HTMLInputElement>(field);
-        input?.focus();
-        return input !== null && document.activeElement === input;
-      },
-      SEARCH_DOM.plainField,
-    );
-    await tab.settle();
+    await openPlainField(tab, url);
     return await timeKeystroke(tab, SEARCH_DOM.plainRow);
   } finally {
     await tab.close();

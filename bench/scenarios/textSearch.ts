@@ -7,7 +7,7 @@ import { openRunTab } from '../browser';
 import { throttledFigure, type Pair, type RatioFigure } from '../results';
 import type { RunTab } from '../tab';
 import { openSettledDashboard } from './common';
-import { KEY, SEARCH_DOM, timeKeystroke } from './search';
+import { KEY, openPlainField, SEARCH_DOM, timeKeystroke } from './search';
 
 /** A row of a page found by its text. */
 const TEXT_ROW = '.search-row-text';
@@ -103,17 +103,7 @@ async function appTextKeystroke(
 async function plainTextKeystroke(browser: Browser, throttle: number, url: string) {
   const tab = await openRunTab(browser, throttle);
   try {
-    await tab.navigate(url);
-    await tab.waitFor(
-      'the plain field',
-      (field) => {
-        const input = document.querySelector<HTMLInputElement>(field);
-        input?.focus();
-        return input !== null && document.activeElement === input;
-      },
-      SEARCH_DOM.plainField,
-    );
-    await tab.settle();
+    await openPlainField(tab, url);
     const ms = await timeKeystroke(tab, SEARCH_DOM.plainRow);
     await tab.settle();
     return { ms, nextMs: await timeKeystroke(tab, SEARCH_DOM.plainRow, NEXT_KEY) };
