@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { drawerCode } from '../activities/frame/ActivityFrame';
 import { LAZY_SCREENS } from '../activities/screenFactory';
-import { searchResultsCode } from '../activities/search/SearchBody';
-import { matcherCode } from '../activities/search/searchDataSource';
-import { searchUiCode } from '../activities/search/searchUiCode';
+import { matcherCode, searchResultsCode, searchUiCode } from '../activities/search/searchUiCode';
 import { editedInput, loadVelmora } from '../testing/project';
 import { createBuildConfig } from './buildConfig';
 import { rateDialogCode } from './engagement';

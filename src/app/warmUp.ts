@@ -1,10 +1,8 @@
 import { drawerCode } from '../activities/frame/ActivityFrame';
 import { dashboardPictures } from '../activities/dashboard/dashboardState';
 import { LAZY_SCREENS } from '../activities/screenFactory';
-import { searchResultsCode } from '../activities/search/SearchBody';
 import { hasSearchableActivity, offersSearch } from '../activities/search/searchable';
-import { searchUiCode } from '../activities/search/searchUiCode';
-import { matcherCode } from '../activities/search/searchDataSource';
+import { matcherCode, searchResultsCode, searchUiCode } from '../activities/search/searchUiCode';
 import { DashboardActivity } from '../project/model/activity';
 import { findActivity } from '../project/model/routeEntry';
 import type { LazyModule } from '../platform/core/lazyModule';

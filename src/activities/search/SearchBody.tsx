@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { LazyModule } from '../../platform/core/lazyModule';
 import type { Theme } from '../../project/theme/types';
 import { useApp } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
 import type { ScreenSearch } from './screenSearch';
 import type { SearchResultsPhase } from './searchResultsState';
 import type { SearchPlacement } from './SearchSwitch';
+import { searchResultsCode } from './searchUiCode';
 
-/** The results' view loads apart from the screens; preloaded while idle where search can run. */
-export const searchResultsCode = new LazyModule(() => import('./SearchResultsView'));
 const SearchResultsView = lazyComponent(searchResultsCode, (m) => m.SearchResultsView);
 
 /**

@@ -6,9 +6,9 @@ import { loadVelmora } from '../../testing/project';
 import { Route, type BackDecision } from '../../ui/route';
 import { MAX_TITLE_LENGTH, resultTitle } from './resultsDisplay';
 import { ScreenSearch } from './screenSearch';
+import { matcherCode } from './searchUiCode';
 import {
   activitySearch,
-  matcherCode,
   type PageTextSource,
   type SearchDataSource,
   type SearchResult,

@@ -1,6 +1,6 @@
 import type { AnyActivity } from '../../project/model/activity';
 import type { RouteEntry } from '../../project/model/routeEntry';
-import { LazyModule } from '../../platform/core/lazyModule';
+import { matcherCode } from './searchUiCode';
 import type { Excerpt } from './excerpt';
 import type { TextMatch } from './textIndex';
 
@@ -31,12 +31,6 @@ export interface SearchDataSource {
   /** The matching activities in result order; rejects when the configuration cannot be searched. */
   findMatches(text: string, context: SearchContext): Promise<readonly SearchResult[]>;
 }
-
-/**
- * The matcher (Bitap, a library of its own) loads apart from the screens: the app preloads it while
- * idle when an activity can be searched, and the first search waits for it otherwise.
- */
-export const matcherCode = new LazyModule(() => import('./matchActivities'));
 
 /**
  * The search over the activities' keywords, then, where the app has the pages' text, the pages

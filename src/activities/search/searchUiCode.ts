@@ -8,6 +8,15 @@ export type SearchUi = typeof import('./searchUi');
 
 const loaded = signal<SearchUi | undefined>(undefined);
 
+/**
+ * The matcher (Bitap, a library of its own) loads apart from the screens: the app preloads it while
+ * idle when an activity can be searched, and the first search waits for it otherwise.
+ */
+export const matcherCode = new LazyModule(() => import('./matchActivities'));
+
+/** The results' view loads apart from the screens; preloaded while idle where search can run. */
+export const searchResultsCode = new LazyModule(() => import('./SearchResultsView'));
+
 /** The search's interface code, apart from the screens that show it. */
 export const searchUiCode = new LazyModule<SearchUi>(() =>
   import('./searchUi').then((ui) => (loaded.value = ui)),
