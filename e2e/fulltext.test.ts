@@ -1,6 +1,13 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_PATH, events, openOnDashboard, shownPage, waitForStack } from './support/app';
+import {
+  DASHBOARD_PATH,
+  events,
+  openOnDashboard,
+  settledScreens,
+  shownPage,
+  waitForStack,
+} from './support/app';
 import { useBrowser } from './support/browser';
 import { servePreviewForFile } from './support/servers';
 
@@ -24,15 +31,6 @@ const browser = useBrowser();
 
 const top = (page: Page) => page.locator('.route-top');
 const titles = (screen: Locator) => screen.locator('.search-row-title').allTextContents();
-
-const settledScreens = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelectorAll('.route-entering, .route-leaving, .route-replaced').length === 0 &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 /** Velmora on its dashboard with the search open and `query` typed into it. */
 async function searched(query: string): Promise<Page> {

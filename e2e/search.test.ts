@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DASHBOARD_PATH, stack, waitForStack } from './support/app';
+import { DASHBOARD_PATH, settledScreens, stack, waitForStack } from './support/app';
 import { useBrowser } from './support/browser';
 import { baseUrl } from './support/servers';
 
@@ -10,15 +10,6 @@ const PERDON_TITLES = ['Pedir perdón sin excusas', 'Aceptar una disculpa de ver
 const LONG_TITLE = 'Reconciliarse después de una pelea larga con alguien que de verdad te importa';
 
 const browser = useBrowser();
-
-const settledScreens = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      document.querySelectorAll('.route-entering, .route-leaving, .route-replaced').length === 0 &&
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 /** The app on the description variant with search keywords, on the dashboard. */
 async function openKeywordsVariant(): Promise<Page> {

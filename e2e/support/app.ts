@@ -27,6 +27,16 @@ export async function openApp(pages: PageSource, options: OpenOptions = {}): Pro
   return page;
 }
 
+/** Waits until no screen is coming or going and nothing moves but endless animations (rings). */
+export const settledScreens = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      document.querySelectorAll('.route-entering, .route-leaving, .route-replaced').length === 0 &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+
 /** Waits until the navigator's stack is exactly `names`. */
 export async function waitForStack(page: Page, names: string[], timeout = 10_000): Promise<void> {
   await page.waitForFunction(

@@ -65,7 +65,7 @@ function TextSizePanel({
   onChoose: (scale: TextSizeScale) => void;
 }) {
   return (
-    <div class="text-size-panel" role="dialog" aria-label={TEXT_SIZE_LABEL}>
+    <div class="app-bar-popup text-size-panel" role="dialog" aria-label={TEXT_SIZE_LABEL}>
       <div class="text-size-heading">{TEXT_SIZE_LABEL}</div>
       <div class="text-size-options" role="radiogroup" aria-label={TEXT_SIZE_LABEL}>
         {sizes.map((scale) => (

@@ -92,7 +92,7 @@ function Actions({
             <MaterialIcon codePoint={MaterialGlyph.moreVert} size={24} color={color} />
           </button>
           {menuOpen && (
-            <ul class="app-bar-menu" role="menu">
+            <ul class="app-bar-popup app-bar-menu" role="menu">
               {overflow.map((a) => (
                 <li
                   key={a.id}

@@ -73,18 +73,28 @@
     parentWindow.postMessage({ ...message, type: config.type, token: token }, '*');
   }
 
-  // Registered before any script of the page, in the capture phase: it comes first.
-  window.addEventListener(
-    'message',
-    function (event) {
-      var data = event.data;
-      if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
-      if (data.type !== config.type || data.kind !== 'challenge') return;
-      event.stopImmediatePropagation(); // the page's own listeners have no use for it
-      if (typeof data.nonce === 'string') post({ kind: 'answer', nonce: data.nonce });
-    },
-    true,
-  );
+  /**
+   * Calls `handle(data)` for each message of the web view of `kind`. Every listener is registered
+   * while the agent runs, before any script of the page, in the capture phase: it comes first, and
+   * the page's own listeners never see the message.
+   */
+  function onWebViewMessage(kind, handle) {
+    window.addEventListener(
+      'message',
+      function (event) {
+        var data = event.data;
+        if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
+        if (data.type !== config.type || data.kind !== kind) return;
+        event.stopImmediatePropagation();
+        handle(data);
+      },
+      true,
+    );
+  }
+
+  onWebViewMessage('challenge', function (data) {
+    if (typeof data.nonce === 'string') post({ kind: 'answer', nonce: data.nonce });
+  });
 
   // Presses of the user, counted where the page cannot reach: its scripts run later, can make
   // no trusted event, and cannot stop these listeners (the first of the capture phase).
@@ -166,20 +176,12 @@
       }
     }
     if (isTextScale(loadSettings.textScale)) applyTextScale(loadSettings.textScale);
-    window.addEventListener(
-      'message',
-      function (event) {
-        var data = event.data;
-        if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
-        if (data.type !== config.type || data.kind !== 'textScale') return;
-        event.stopImmediatePropagation();
-        if (!isTextScale(data.scale)) return;
-        var before = currentPosition();
-        applyTextScale(data.scale);
-        scrollToPosition(before.position); // the reader stays at the same place of the text
-      },
-      true,
-    );
+    onWebViewMessage('textScale', function (data) {
+      if (!isTextScale(data.scale)) return;
+      var before = currentPosition();
+      applyTextScale(data.scale);
+      scrollToPosition(before.position); // the reader stays at the same place of the text
+    });
 
     var start = loadSettings.scrollTo;
     if (typeof start === 'number' && start > 0 && start <= 1) {
@@ -475,25 +477,17 @@
       );
     }
     var asked = false;
-    window.addEventListener(
-      'message',
-      function (event) {
-        var data = event.data;
-        if (event.source !== parentWindow || data === null || typeof data !== 'object') return;
-        if (data.type !== config.type || data.kind !== 'showText') return;
-        event.stopImmediatePropagation();
-        if (asked || !Array.isArray(data.terms)) return;
-        asked = true; // once per page
-        var terms = data.terms.slice(0, match.maxTerms).filter(function (term) {
-          return typeof term === 'string' && term.length <= match.maxTermLength;
+    onWebViewMessage('showText', function (data) {
+      if (asked || !Array.isArray(data.terms)) return;
+      asked = true; // once per page
+      var terms = data.terms.slice(0, match.maxTerms).filter(function (term) {
+        return typeof term === 'string' && term.length <= match.maxTermLength;
+      });
+      if (document.readyState === 'loading')
+        document.addEventListener('DOMContentLoaded', function () {
+          show(terms);
         });
-        if (document.readyState === 'loading')
-          document.addEventListener('DOMContentLoaded', function () {
-            show(terms);
-          });
-        else show(terms);
-      },
-      true,
-    );
+      else show(terms);
+    });
   })(config.textMatch);
 })(__VELMORA_AGENT_CONFIG__);

@@ -16,6 +16,15 @@ const url = (path: string) => FAKE_CONTENT_URL + path;
 /** How the app is told of a package file. */
 const local = (path: string) => 'file:///' + path;
 
+/** Reports nobody listens to, for the tests that read the view itself. */
+const SILENT: WebViewReports = {
+  created: () => {},
+  progressChanged: () => {},
+  loadStopped: () => {},
+  loadError: () => {},
+  navigationRequested: () => 'allow',
+};
+
 type Report = [string, ...unknown[]];
 
 function open(
@@ -442,11 +451,7 @@ describe("the reader's page settings and positions", () => {
       {
         initialAsset: INDEX,
         reports: {
-          created: () => {},
-          progressChanged: () => {},
-          loadStopped: () => {},
-          loadError: () => {},
-          navigationRequested: () => 'allow',
+          ...SILENT,
           positionChanged: (url, p) => positions.push([url, p.position, p.atEnd]),
         },
         pageSettings: (url) => (asked.push(url), { textScale: 1.2, scrollTo: 0.5 }),
@@ -489,13 +494,7 @@ describe("the reader's page settings and positions", () => {
       {
         initialAsset: INDEX,
         initialFragment: 'consejos',
-        reports: {
-          created: () => {},
-          progressChanged: () => {},
-          loadStopped: () => {},
-          loadError: () => {},
-          navigationRequested: () => 'allow',
-        },
+        reports: SILENT,
         pageSettings: (url) => (asked.push(url), {}),
       },
       FILES,
@@ -514,15 +513,8 @@ describe("the reader's page settings and positions", () => {
 });
 
 describe('a match shown on the first page', () => {
-  const sink: WebViewReports = {
-    created: () => {},
-    progressChanged: () => {},
-    loadStopped: () => {},
-    loadError: () => {},
-    navigationRequested: () => 'allow',
-  };
   const withText = (initialAsset: string, showText?: readonly string[]) =>
-    new FakeWebViewController({ initialAsset, reports: sink, showText }, FILES);
+    new FakeWebViewController({ initialAsset, reports: SILENT, showText }, FILES);
 
   it('is asked of the first page once it has come, and of no page after it', async () => {
     const view = withText(INDEX, ['cancion']);
