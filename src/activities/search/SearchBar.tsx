@@ -9,6 +9,26 @@ import { MAX_QUERY_LENGTH } from './searchResultsState';
 export const SEARCH_HINT = 'Search';
 const HINT_OPACITY = 0.7;
 const ICON_SIZE = 24;
+/** The letters the rows show most, in the rows' fonts (see `RowFonts`). */
+const ROW_FONTS_SAMPLE =
+  'AaBbCcDdEeFfGgHhIiJjKkLlMmNnÑñOoPpQqRrSsTtUuVvWwXxYyZz ÁáÉéÍíÓóÚúÜü 0123456789 .,;:¿?¡!«»()…';
+
+/**
+ * The results' fonts set up while the bar is open, in a line no one sees: the first font of a
+ * size and weight costs the layout using it a few milliseconds (finding the face, its glyphs'
+ * metrics), which would otherwise fall in the first keystroke's frame.
+ */
+function RowFonts() {
+  return (
+    <span class="search-row-fonts" aria-hidden="true">
+      {ROW_FONTS_SAMPLE}
+      <span class="search-row-fonts-excerpt">
+        {ROW_FONTS_SAMPLE}
+        <b>{ROW_FONTS_SAMPLE}</b>
+      </span>
+    </span>
+  );
+}
 
 export interface SearchBarProps {
   readonly search: ScreenSearch;
@@ -81,6 +101,7 @@ export function SearchBar({ search, theme, placement }: SearchBarProps) {
           <MaterialIcon codePoint={MaterialGlyph.search} size={ICON_SIZE} color={primary} />
         </button>
       </div>
+      {open && <RowFonts />}
     </div>
   );
 }

@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { Theme } from '../../project/theme/types';
 import { useApp } from '../../ui/context';
 import { lazyComponent } from '../../ui/lazyComponent';
 import type { ScreenSearch } from './screenSearch';
+import type { SearchResult } from './searchDataSource';
 import type { SearchResultsPhase } from './searchResultsState';
 import type { SearchPlacement } from './SearchSwitch';
+import { NO_RESULTS, rowsDrawn } from './rowsDrawn';
 import { searchResultsCode } from './searchUiCode';
 
 const SearchResultsView = lazyComponent(searchResultsCode, (m) => m.SearchResultsView);
-
-/**
- * A new list draws at least this many rows in its first frame, more than a screen holds, and the
- * rest in the frame after: a keystroke's first frame does not wait for rows out of sight. As
- * many rows as the list before had are drawn at once, in their places: taking rows away only
- * to add them again a frame later would cost more than updating them.
- */
-export const FIRST_FRAME_ROWS = 12;
 
 export interface SearchResultsLayerProps {
   readonly search: ScreenSearch;
@@ -34,18 +28,26 @@ export function SearchResultsLayer({ search, theme, placement }: SearchResultsLa
   const shown = useRef<SearchResultsPhase>(phase);
   if (phase.kind !== 'idle') shown.current = phase;
   const last = shown.current;
-  // The list drawn whole, once its first rows have been drawn; how many rows were drawn before.
-  const [whole, setWhole] = useState<SearchResultsPhase>();
-  const drawn = useRef(0);
-  const rows = last.kind === 'results' ? last.results.length : 0;
-  const firstRows = Math.max(FIRST_FRAME_ROWS, drawn.current);
-  const rowLimit = whole === last || rows <= firstRows ? rows : firstRows;
-  drawn.current = rowLimit;
+  const results = last.kind === 'results' ? last.results : NO_RESULTS;
+  // The list drawn whole once its first rows have been drawn; the list whose rows are drawn past them.
+  const [whole, setWhole] = useState(NO_RESULTS);
+  const past = useRef(NO_RESULTS);
+  const { rowLimit, below, past: nowPast } = rowsDrawn(results, whole, past.current);
+  past.current = nowPast;
+  const open = useCallback(
+    ({ activity, text }: SearchResult) =>
+      void hub.openActivity(
+        activity,
+        navigator,
+        text ? { textMatch: { terms: text.terms } } : undefined,
+      ),
+    [hub, navigator],
+  );
   useEffect(() => {
-    if (rowLimit >= rows) return;
-    const frame = platform.clock.afterFrame(() => setWhole(last));
+    if (rowLimit >= results.length) return;
+    const frame = platform.clock.afterFrame(() => setWhole(results));
     return () => frame.cancel();
-  }, [last, rowLimit, rows]);
+  }, [results, rowLimit]);
   if (last.kind === 'idle') return null;
   return (
     <SearchResultsView
@@ -53,13 +55,8 @@ export function SearchResultsLayer({ search, theme, placement }: SearchResultsLa
       theme={theme}
       placement={placement}
       rowLimit={rowLimit}
-      onOpen={({ activity, text }) =>
-        void hub.openActivity(
-          activity,
-          navigator,
-          text ? { textMatch: { terms: text.terms } } : undefined,
-        )
-      }
+      below={below}
+      onOpen={open}
       onOutsideTap={() => search.query.unfocus()}
     />
   );

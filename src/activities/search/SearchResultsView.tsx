@@ -1,4 +1,3 @@
-import type { JSX } from 'preact';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { textStyleCss } from '../../project/theme/css';
 import type { Theme } from '../../project/theme/types';
@@ -17,56 +16,82 @@ export interface ResultsViewProps {
   readonly phase: Exclude<SearchResultsPhase, { kind: 'idle' }>;
   readonly theme: Theme;
   readonly placement: SearchPlacement;
+  /** The same function from render to render, so that a list's rows are drawn once. */
   readonly onOpen: (result: SearchResult) => void;
   readonly onOutsideTap: () => void;
   /** How many of the rows to draw (all by default); the rest come in a later frame. */
   readonly rowLimit?: number;
+  /** A list drawn before, whose rows past `rowLimit` are left as they were (out of sight). */
+  readonly below?: readonly SearchResult[];
 }
 
 /** The line of a page found by its text: plain text and the matched words in bold, as text nodes. */
-function ExcerptLine({ excerpt, style }: { excerpt: Excerpt; style: JSX.CSSProperties }) {
+function ExcerptLine({ excerpt }: { excerpt: Excerpt }) {
   return (
-    <span class="search-row-excerpt" style={style}>
+    <span class="search-row-excerpt">
       {excerpt.map((part, i) => (part.bold ? <b key={i}>{part.text}</b> : part.text))}
     </span>
   );
+}
+
+type OpenResult = (result: SearchResult) => void;
+
+/** The result rows, by place, not by activity: a new list updates them where they are. */
+function resultRows(results: readonly SearchResult[], rowLimit: number, onOpen: OpenResult) {
+  return results.slice(0, rowLimit).map((result, place) => (
+    <li key={place} class={result.text ? 'search-list-text' : undefined}>
+      <button
+        type="button"
+        class={result.text ? 'search-row search-row-text' : 'search-row'}
+        onClick={() => onOpen(result)}
+      >
+        {result.text ? (
+          <>
+            <span class="search-row-title">{resultTitle(result.activity.title)}</span>
+            <ExcerptLine excerpt={result.text.excerpt} />
+          </>
+        ) : (
+          resultTitle(result.activity.title)
+        )}
+      </button>
+    </li>
+  ));
+}
+
+/**
+ * The rows last drawn of each list. The same rows, handed back, are not compared again: a search
+ * starting (its bar shown over the last list) redraws the bar, not every row under it.
+ */
+const drawnRows = new WeakMap<
+  readonly SearchResult[],
+  { rowLimit: number; onOpen: OpenResult; rows: ReturnType<typeof resultRows> }
+>();
+
+function rowsOf(results: readonly SearchResult[], rowLimit: number, onOpen: OpenResult) {
+  const drawn = drawnRows.get(results);
+  if (drawn?.rowLimit === rowLimit && drawn.onOpen === onOpen) return drawn.rows;
+  const rows = resultRows(results, rowLimit, onOpen);
+  drawnRows.set(results, { rowLimit, onOpen, rows });
+  return rows;
 }
 
 /** The first row (the progress bar while loading, else a gap), then one row per result. */
 function ResultList(props: {
   results: readonly SearchResult[];
   rowLimit: number;
+  below: readonly SearchResult[] | undefined;
   loading: boolean;
-  theme: Theme;
-  onOpen: (result: SearchResult) => void;
+  onOpen: OpenResult;
 }) {
-  const rowText = textStyleCss(props.theme.textTheme.titleMedium);
-  const excerptText = textStyleCss(props.theme.textTheme.bodyMedium);
+  const rows = rowsOf(props.results, props.rowLimit, props.onOpen);
+  const { below } = props;
   return (
     <ul class="search-list">
       <li class="search-list-lead" data-loading={props.loading ? 'true' : 'false'}>
         {props.loading && <div class="search-progress-bar" role="progressbar" aria-busy="true" />}
       </li>
-      {/* By place, not by activity: a new list updates the rows where they are, never moves them. */}
-      {props.results.slice(0, props.rowLimit).map((result, place) => (
-        <li key={place} class={result.text ? 'search-list-text' : undefined}>
-          <button
-            type="button"
-            class={result.text ? 'search-row search-row-text' : 'search-row'}
-            style={rowText}
-            onClick={() => props.onOpen(result)}
-          >
-            {result.text ? (
-              <>
-                <span class="search-row-title">{resultTitle(result.activity.title)}</span>
-                <ExcerptLine excerpt={result.text.excerpt} style={excerptText} />
-              </>
-            ) : (
-              resultTitle(result.activity.title)
-            )}
-          </button>
-        </li>
-      ))}
+      {/* One list of rows, so that the rows kept below are matched with themselves. */}
+      {below ? rows.concat(rowsOf(below, below.length, props.onOpen).slice(rows.length)) : rows}
     </ul>
   );
 }
@@ -79,6 +104,7 @@ export function SearchResultsView({
   onOpen,
   onOutsideTap,
   rowLimit = Infinity,
+  below,
 }: ResultsViewProps) {
   const message = textStyleCss(theme.textTheme.titleSmall);
   const content = resultsContent(phase);
@@ -108,8 +134,8 @@ export function SearchResultsView({
         <ResultList
           results={phase.results}
           rowLimit={rowLimit}
+          below={below}
           loading={phase.loading}
-          theme={theme}
           onOpen={onOpen}
         />
       )}

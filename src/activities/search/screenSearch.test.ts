@@ -181,6 +181,27 @@ describe("the results view of a screen's search", () => {
     expect(opened.map(({ activity }) => activity.title)).toEqual(['Pelea']);
   });
 
+  it("draws a new list's first rows over the rest of the list drawn before", () => {
+    const results = (from: number) =>
+      velmora.routes.slice(from, from + 4).map(({ activity }) => ({ activity }));
+    const [before, now] = [results(0), results(4)];
+    const drawn = draw(
+      SearchResultsView({
+        phase: { kind: 'results', results: now, loading: false },
+        theme: velmora.appTheme,
+        placement: 'frame',
+        rowLimit: 2,
+        below: before,
+        onOpen: () => {},
+        onOutsideTap: () => {},
+      }),
+    );
+    const titles = drawn.filter(withClass('search-row')).map((e) => e.props.children);
+    expect(titles).toEqual(
+      [now[0], now[1], before[2], before[3]].map((r) => resultTitle(r!.activity.title)),
+    );
+  });
+
   describe("with the pages' text", () => {
     const pages = velmora.routes.slice(4, 7).map((entry) => entry.activity);
     /** Page 0 has the keyword "pelea"; pages 1 and 2 and page 0 again match by their text. */

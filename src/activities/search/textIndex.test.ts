@@ -8,7 +8,7 @@ import {
 } from '../../protocol/pageText';
 import type { Excerpt } from './excerpt';
 import { EXCERPT_BEFORE } from './excerpt';
-import { TextIndex } from './textIndex';
+import { TextIndex, type TextMatch } from './textIndex';
 
 const PAGES: IndexedPage[] = [
   {
@@ -119,5 +119,38 @@ describe('TextIndex.find', () => {
     ['a broken index', { version: SEARCH_INDEX_VERSION, pages: [], index: { nothing: true } }],
   ])('refuses a file of %s', (_case, json) => {
     expect(() => TextIndex.fromJson(json)).toThrow();
+  });
+});
+
+describe('TextIndex, a query of one letter', () => {
+  const found = (matches: readonly TextMatch[]) =>
+    matches.map((m) => [m.path, [...m.terms].sort(), shown(m.excerpt)]);
+  const wordsOf = (page: IndexedPage) =>
+    `${page.title} ${page.text}`
+      .split(/\P{L}+/u)
+      .filter(Boolean)
+      .map(foldWord);
+  /** The pages with a word that starts with `letter`, worked out from the fixture alone. */
+  const pagesStartingWith = (letter: string) =>
+    PAGES.filter((p) => wordsOf(p).some((w) => w.startsWith(letter))).map((p) => p.path);
+  const letters = [...new Set(PAGES.flatMap(wordsOf).map((w) => w[0]!))];
+
+  it.each(letters)('%j finds the pages with a word that starts with it', (letter) => {
+    expect(paths(letter).sort()).toEqual(pagesStartingWith(letter).sort());
+  });
+
+  it('finds ahead, a letter a call, what it finds when the letter is typed', () => {
+    const prepared = indexOf();
+    let calls = 1;
+    while (prepared.prepareNextLetter(2)) calls++;
+    expect(calls).toBeLessThanOrEqual(letters.length);
+    expect(prepared.prepareNextLetter(2)).toBe(false);
+    for (const letter of letters)
+      expect(found(prepared.find(letter))).toEqual(found(indexOf().find(letter)));
+  });
+
+  it.each(['C', ' c ', 'ç'])('reads %j as the letter "c", from the same list', (query) => {
+    expect(found(index.find(query))).toEqual(found(index.find('c')));
+    expect(index.find(query)).toBe(index.find('c'));
   });
 });

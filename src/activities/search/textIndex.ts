@@ -55,15 +55,29 @@ function placedWords(text: string): PlacedWord[] {
   return words;
 }
 
-/** The pages' text with its index, as read from the package's index file. */
+/**
+ * The pages' text with its index, as read from the package's index file.
+ *
+ * A query of one letter is the slowest there is: it is the start of a good part of all words,
+ * and each of them is looked up. It is also every search's first keystroke. So the results of
+ * each letter that starts a word can be found ahead (`prepareNextLetter`), while the reader has
+ * yet to type, and a one-letter query then only reads them.
+ */
 export class TextIndex {
   private readonly pages: ReadonlyMap<string, PreparedPage>;
+  /** The letters that start words, those that start the most words first. */
+  private readonly lettersToPrepare: string[];
+  private readonly byLetter = new Map<string, readonly TextMatch[]>();
 
   private constructor(
-    private readonly search: MiniSearch<IndexedPage>,
+    private readonly miniSearch: MiniSearch<IndexedPage>,
     pages: readonly IndexedPage[],
   ) {
     this.pages = new Map(pages.map((page) => [page.path, { page, words: placedWords(page.text) }]));
+    const starts = new Map<string, number>();
+    for (const { words } of this.pages.values())
+      for (const { folded } of words) starts.set(folded[0]!, (starts.get(folded[0]!) ?? 0) + 1);
+    this.lettersToPrepare = [...starts].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
   }
 
   /** The index of the file's JSON; fails on any other form of file. */
@@ -78,10 +92,34 @@ export class TextIndex {
     return new TextIndex(search, pages);
   }
 
+  /**
+   * Finds the results of the next letter that starts words, ahead of its query, with the
+   * excerpts of the first `excerpts` of them (those a first frame shows); false once all are
+   * found. Each call is one letter's search, a few milliseconds.
+   */
+  prepareNextLetter(excerpts: number): boolean {
+    const letter = this.lettersToPrepare.shift();
+    if (letter === undefined) return false;
+    if (!this.byLetter.has(letter)) {
+      const matches = this.search(letter);
+      for (const match of matches.slice(0, excerpts)) void match.excerpt; // made once, then kept
+      this.byLetter.set(letter, matches);
+    }
+    return this.lettersToPrepare.length > 0;
+  }
+
   /** The pages matching `query`, most relevant first, each with its excerpt. */
-  find(query: string): TextMatch[] {
+  find(query: string): readonly TextMatch[] {
+    const letter = oneLetter(query);
+    if (letter === undefined) return this.search(query);
+    let matches = this.byLetter.get(letter);
+    if (!matches) this.byLetter.set(letter, (matches = this.search(letter)));
+    return matches;
+  }
+
+  private search(query: string): TextMatch[] {
     const matches: TextMatch[] = [];
-    for (const result of this.search.search(query, QUERY_OPTIONS)) {
+    for (const result of this.miniSearch.search(query, QUERY_OPTIONS)) {
       const prepared = this.pages.get(String(result.id));
       if (!prepared) continue;
       let excerpt: Excerpt | undefined;
@@ -99,6 +137,14 @@ export class TextIndex {
     }
     return matches;
   }
+}
+
+/** The folded letter a query of one letter (and spaces) asks for. */
+function oneLetter(query: string): string | undefined {
+  const word = query.trim();
+  if ([...word].length !== 1) return undefined;
+  const folded = foldWord(word);
+  return [...folded].length === 1 ? folded : undefined;
 }
 
 function isIndexedPage(value: unknown): value is IndexedPage {

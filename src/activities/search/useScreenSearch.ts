@@ -15,7 +15,9 @@ export function searchContextOf(services: Pick<AppServices, 'config' | 'platform
   const { config, platform } = services;
   return {
     routes: config.routes,
-    pageText: config.reader.fullTextSearch ? pageTextOf(platform.assets) : undefined,
+    pageText: config.reader.fullTextSearch
+      ? pageTextOf(platform.assets, platform.clock)
+      : undefined,
   };
 }
 
