@@ -29,11 +29,12 @@ export function SearchResultsLayer({ search, theme, placement }: SearchResultsLa
   if (phase.kind !== 'idle') shown.current = phase;
   const last = shown.current;
   const results = last.kind === 'results' ? last.results : NO_RESULTS;
-  // The list drawn whole once its first rows have been drawn; the list whose rows are drawn past them.
+  // The list drawn whole once its first rows have been drawn; the list whose rows follow them.
   const [whole, setWhole] = useState(NO_RESULTS);
-  const past = useRef(NO_RESULTS);
-  const { rowLimit, below, past: nowPast } = rowsDrawn(results, whole, past.current);
-  past.current = nowPast;
+  const tail = useRef(NO_RESULTS);
+  const drawn = rowsDrawn(results, whole, tail.current);
+  tail.current = drawn.tail;
+  const { rowLimit, below } = drawn;
   const open = useCallback(
     ({ activity, text }: SearchResult) =>
       void hub.openActivity(

@@ -11,7 +11,7 @@ describe('rowsDrawn', () => {
   const short = listOf(5);
 
   it.each([
-    // [case, results, whole, past, rows drawn, the list left below them, past after]
+    // [case, results, whole, tail, rows drawn, the list left below them, tail after]
     [
       'a long list after nothing',
       long,
@@ -35,10 +35,10 @@ describe('rowsDrawn', () => {
       NO_RESULTS,
     ],
     ['nothing over a long list', NO_RESULTS, long, long, 0, undefined, NO_RESULTS],
-  ])('%s', (_case, results, whole, past, rowLimit, below, pastAfter) => {
-    const drawn = rowsDrawn(results, whole, past);
+  ])('%s', (_case, results, whole, tail, rowLimit, below, tailAfter) => {
+    const drawn = rowsDrawn(results, whole, tail);
     expect(drawn.rowLimit).toBe(rowLimit);
     expect(drawn.below).toBe(below);
-    expect(drawn.past).toBe(pastAfter);
+    expect(drawn.tail).toBe(tailAfter);
   });
 });

@@ -11,30 +11,31 @@ export interface RowsDrawn {
   readonly rowLimit: number;
   /** A list drawn before, whose rows past `rowLimit` stay as they are in this frame. */
   readonly below?: readonly SearchResult[];
-  /** The list whose rows the layer then shows past the first frame's rows (see `rowsDrawn`). */
-  readonly past: readonly SearchResult[];
+  /** The list whose rows then follow the first frame's rows: the next render's `tail`. */
+  readonly tail: readonly SearchResult[];
 }
 
 /**
- * The rows to draw of `results`, given the list drawn `whole` after its first frame and the list
- * whose rows are `past` the first frame's rows now. A new list draws its first rows, and the rows
- * under them, out of sight, stay those of the list before for a frame: a keystroke's frame
- * neither waits for the rows it does not show nor takes rows away to add them again. The list
- * is drawn whole in the next frame. A list shorter than a screen is drawn whole at once.
+ * The rows to draw of `results`, given the list drawn `whole` after its first frame and the
+ * `tail`, the list whose rows follow the first frame's rows now. A new list draws its first
+ * rows, and the rows under them, out of sight, stay those of the list before for a frame: a
+ * keystroke's frame neither waits for the rows it does not show nor takes rows away to add them
+ * again. The list is drawn whole in the next frame. A list shorter than a screen is drawn whole
+ * at once.
  */
 export function rowsDrawn(
   results: readonly SearchResult[],
   whole: readonly SearchResult[],
-  past: readonly SearchResult[],
+  tail: readonly SearchResult[],
 ): RowsDrawn {
   if (results === whole || results.length <= FIRST_FRAME_ROWS)
     return {
       rowLimit: results.length,
-      past: results.length > FIRST_FRAME_ROWS ? results : NO_RESULTS,
+      tail: results.length > FIRST_FRAME_ROWS ? results : NO_RESULTS,
     };
   return {
     rowLimit: FIRST_FRAME_ROWS,
-    ...(past.length > FIRST_FRAME_ROWS && { below: past }),
-    past,
+    ...(tail.length > FIRST_FRAME_ROWS && { below: tail }),
+    tail,
   };
 }
