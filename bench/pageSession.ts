@@ -85,6 +85,15 @@ export class PageSession {
     return this;
   }) as unknown as CDPSession['on'];
 
+  /** Removes a listener given to `on`. */
+  readonly off = ((method: string, listener: (params: unknown) => void) => {
+    this.listeners.set(
+      method,
+      (this.listeners.get(method) ?? []).filter((l) => l !== listener),
+    );
+    return this;
+  }) as unknown as CDPSession['off'];
+
   /** Closes the page with its context. */
   async close(): Promise<void> {
     for (const reply of this.replies.values()) reply.fail(new Error('The page was closed'));

@@ -86,7 +86,7 @@ async function searchFigure(
   runs: number,
   progress: (line: string) => void,
   failures: string[],
-): Promise<RatioFigure | SkippedFigure> {
+): Promise<{ figures: RatioFigure[] } | SkippedFigure> {
   const label = 'search keystroke over every activity';
   let build: SearchBuild | undefined;
   let searchServer: BenchServer | undefined;
@@ -94,13 +94,14 @@ async function searchFigure(
     build = buildSearchVariant(ROOT, progress);
     searchServer = await startBenchServer(build.distDir);
     const plainUrl = server.setBaseline('filter.html', plainFilterPage(build.keys));
-    return await measureSearchKeystroke(browser, searchServer.url, plainUrl, {
+    const figures = await measureSearchKeystroke(browser, searchServer.url, plainUrl, {
       runs,
       cpuThrottles: CPU_THROTTLES,
       activities: build.activities,
       progress,
       failures,
     });
+    return { figures };
   } catch (error) {
     return { key: 'searchKeystroke', label, skipped: true, reason: errorText(error) };
   } finally {
@@ -187,9 +188,7 @@ async function main(): Promise<void> {
       progress,
       searchFailures,
     );
-    const measured = [search, textSearch].flatMap((f) =>
-      'skipped' in f ? [] : 'figures' in f ? f.figures : [f],
-    );
+    const measured = [search, textSearch].flatMap((f) => ('skipped' in f ? [] : f.figures));
     const skipped = [search, textSearch].flatMap((f) => ('skipped' in f ? [f] : []));
     let lighthouse: BenchResults['lighthouse'] = { skipped: 'turned off for this run' };
     if (options.lighthouse) {

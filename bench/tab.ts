@@ -1,5 +1,6 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { PageSession } from './pageSession';
+import type { TraceEvent } from './mainThreadWork';
 import type { ProbeRecord } from './probe';
 
 /** No single wait of a run takes longer (a slow start at 4× takes a few seconds). */
@@ -64,7 +65,7 @@ export class RunTab {
     return tab;
   }
 
-  private get cdp(): Pick<CDPSession, 'send' | 'on'> {
+  private get cdp(): Pick<CDPSession, 'send' | 'on' | 'off'> {
     return this.session;
   }
 
@@ -244,6 +245,38 @@ export class RunTab {
       nodes: counters.nodes,
       listeners: counters.jsEventListeners,
     };
+  }
+
+  /** Runs `action` while the browser traces `categories`: its result, and the trace's events. */
+  async traced<T>(
+    categories: readonly string[],
+    action: () => Promise<T>,
+  ): Promise<{ result: T; events: TraceEvent[] }> {
+    const events: TraceEvent[] = [];
+    const { cdp } = this;
+    const collect = ({ value }: { value: object[] }) =>
+      events.push(...(value as unknown as TraceEvent[]));
+    let finish = () => {};
+    const complete = new Promise<void>((done) => (finish = done));
+    cdp.on('Tracing.dataCollected', collect);
+    cdp.on('Tracing.tracingComplete', finish);
+    try {
+      await cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: [...categories] },
+        transferMode: 'ReportEvents',
+      });
+      let result: T;
+      try {
+        result = await action();
+      } finally {
+        await cdp.send('Tracing.end');
+        await complete;
+      }
+      return { result, events };
+    } finally {
+      cdp.off('Tracing.dataCollected', collect);
+      cdp.off('Tracing.tracingComplete', finish);
+    }
   }
 
   async close(): Promise<void> {

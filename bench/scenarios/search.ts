@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { openRunTab } from '../browser';
-import { throttledFigure, type Pair, type RatioFigure } from '../results';
+import { mainThreadWorkMs, WORK_TRACE_CATEGORIES } from '../mainThreadWork';
+import { throttledFigure, type RatioFigure } from '../results';
 import type { RunTab } from '../tab';
 import { openSettledDashboard } from './common';
 
@@ -34,22 +35,34 @@ export function plainFilterPage(keys: readonly string[]): string {
   );
 }
 
-/**
- * Milliseconds from the key's keydown event (its own `timeStamp`: when the key reached the page,
- * however long the page then took to get to it) to the end of the first frame in which rows
- * matching `rowSelector` are in the document: a task posted from that frame's animation callback
- * runs once the frame's style, layout and paint are done.
- */
+/** One keystroke's times, in milliseconds. */
+export interface Keystroke {
+  /**
+   * From the key's keydown event (its own `timeStamp`: when the key reached the page, however
+   * long the page then took to get to it) to the end of the first frame in which the rows are in
+   * the document: a task posted from that frame's animation callback runs once the frame's style,
+   * layout and paint are done. It includes the wait for the display's next frame, up to a frame
+   * (16.7 ms) wherever the key falls between two.
+   */
+  readonly ms: number;
+  /** The main thread's work in that time: its tasks, without the waits between them. */
+  readonly workMs: number;
+}
+
+/** A keystroke, timed (see `Keystroke`) until rows matching `rowSelector` are drawn. */
 export async function timeKeystroke(
   tab: RunTab,
   rowSelector: string,
   key: string = KEY,
-): Promise<number> {
+): Promise<Keystroke> {
   await tab.evaluate((selector) => {
     const record: { down?: number; shown?: number } = {};
     (window as unknown as { __benchKey: typeof record }).__benchKey = record;
     const afterFrame = new MessageChannel();
-    afterFrame.port1.onmessage = () => (record.shown = performance.now());
+    afterFrame.port1.onmessage = () => {
+      record.shown = performance.now();
+      console.timeStamp('bench-rows-shown');
+    };
     const poll = () => {
       if (document.querySelector(selector)) afterFrame.port2.postMessage(null);
       else requestAnimationFrame(poll);
@@ -58,26 +71,61 @@ export async function timeKeystroke(
       'keydown',
       (event) => {
         record.down = event.timeStamp;
+        console.timeStamp('bench-keydown');
         requestAnimationFrame(poll);
       },
       { capture: true, once: true },
     );
   }, rowSelector);
-  await tab.typeLetter(key);
-  return tab.waitFor(
-    'the result rows',
-    () => {
-      const record = (window as unknown as { __benchKey: { down?: number; shown?: number } })
-        .__benchKey;
-      return record.shown !== undefined && record.down !== undefined
-        ? record.shown - record.down
-        : undefined;
-    },
-    undefined,
-  );
+  const { result: ms, events } = await tab.traced(WORK_TRACE_CATEGORIES, async () => {
+    await tab.typeLetter(key);
+    return tab.waitFor(
+      'the result rows',
+      () => {
+        const record = (window as unknown as { __benchKey: { down?: number; shown?: number } })
+          .__benchKey;
+        return record.shown !== undefined && record.down !== undefined
+          ? record.shown - record.down
+          : undefined;
+      },
+      undefined,
+    );
+  });
+  return { ms, workMs: mainThreadWorkMs(events, 'bench-keydown', 'bench-rows-shown') };
 }
 
-async function appKeystroke(browser: Browser, throttle: number, appUrl: string): Promise<number> {
+/** A keystroke's runs at each CPU throttle: the app's and the baseline's, side by side. */
+export type KeystrokeRuns = ReadonlyMap<number, readonly { app: Keystroke; baseline: Keystroke }[]>;
+
+/** A keystroke's two figures from the same runs: its time to the frame, and the work in it. */
+export function keystrokeFigures(
+  figure: Omit<RatioFigure, 'byThrottle' | 'unit'>,
+  runs: KeystrokeRuns,
+): RatioFigure[] {
+  const of = (time: keyof Keystroke) =>
+    Object.fromEntries(
+      [...runs].map(([throttle, pairs]) => [
+        String(throttle),
+        throttledFigure(pairs.map((p) => ({ app: p.app[time], baseline: p.baseline[time] }))),
+      ]),
+    );
+  return [
+    { ...figure, unit: 'ms', byThrottle: of('ms') },
+    {
+      ...figure,
+      key: `${figure.key}Work`,
+      label: `${figure.label}, main-thread work`,
+      unit: 'ms',
+      byThrottle: of('workMs'),
+    },
+  ];
+}
+
+async function appKeystroke(
+  browser: Browser,
+  throttle: number,
+  appUrl: string,
+): Promise<Keystroke> {
   const tab = await openRunTab(browser, throttle);
   try {
     await openSettledDashboard(tab, appUrl);
@@ -109,7 +157,7 @@ export async function openPlainField(tab: RunTab, url: string): Promise<void> {
   await tab.settle();
 }
 
-async function plainKeystroke(browser: Browser, throttle: number, url: string): Promise<number> {
+async function plainKeystroke(browser: Browser, throttle: number, url: string): Promise<Keystroke> {
   const tab = await openRunTab(browser, throttle);
   try {
     await openPlainField(tab, url);
@@ -137,10 +185,10 @@ export async function measureSearchKeystroke(
   appUrl: string,
   plainUrl: string,
   options: SearchRunOptions,
-): Promise<RatioFigure> {
-  const byThrottle: RatioFigure['byThrottle'] = {};
+): Promise<RatioFigure[]> {
+  const runs = new Map<number, { app: Keystroke; baseline: Keystroke }[]>();
   for (const throttle of options.cpuThrottles) {
-    const pairs: Pair[] = [];
+    const pairs: { app: Keystroke; baseline: Keystroke }[] = [];
     for (let i = 0; i < options.runs; i++) {
       options.progress(`search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       try {
@@ -151,13 +199,14 @@ export async function measureSearchKeystroke(
         options.failures.push(`search, ${throttle}× run ${i + 1}: ${(error as Error).message}`);
       }
     }
-    byThrottle[String(throttle)] = throttledFigure(pairs);
+    runs.set(throttle, pairs);
   }
-  return {
-    key: 'searchKeystroke',
-    label: `search keystroke over ${options.activities} activities`,
-    baseline: 'plain list filter',
-    unit: 'ms',
-    byThrottle,
-  };
+  return keystrokeFigures(
+    {
+      key: 'searchKeystroke',
+      label: `search keystroke over ${options.activities} activities`,
+      baseline: 'plain list filter',
+    },
+    runs,
+  );
 }

@@ -4,10 +4,17 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { SEARCH_INDEX_FILE, type SearchIndexFile } from '../../src/protocol/pageText';
 import { openRunTab } from '../browser';
-import { throttledFigure, type Pair, type RatioFigure } from '../results';
+import type { RatioFigure } from '../results';
 import type { RunTab } from '../tab';
 import { openSettledDashboard } from './common';
-import { KEY, openPlainField, SEARCH_DOM, timeKeystroke } from './search';
+import {
+  KEY,
+  keystrokeFigures,
+  openPlainField,
+  SEARCH_DOM,
+  timeKeystroke,
+  type Keystroke,
+} from './search';
 
 /** A row of a page found by its text. */
 const TEXT_ROW = '.search-row-text';
@@ -55,9 +62,9 @@ const indexRequested = (tab: RunTab) =>
   );
 
 interface TextKeystroke {
-  readonly ms: number;
+  readonly first: Keystroke;
   /** The next key's, the results already showing. */
-  readonly nextMs: number;
+  readonly next: Keystroke;
   /** Whether the page had fetched the index before the search opened. */
   readonly fetchedBeforeOpen: boolean;
 }
@@ -92,21 +99,25 @@ async function appTextKeystroke(
       SEARCH_INDEX_FILE,
     );
     await tab.settle();
-    const ms = await timeKeystroke(tab, TEXT_ROW);
+    const first = await timeKeystroke(tab, TEXT_ROW);
     await tab.settle();
-    return { ms, nextMs: await timeKeystroke(tab, TEXT_ROW, NEXT_KEY), fetchedBeforeOpen };
+    return { first, next: await timeKeystroke(tab, TEXT_ROW, NEXT_KEY), fetchedBeforeOpen };
   } finally {
     await tab.close();
   }
 }
 
-async function plainTextKeystroke(browser: Browser, throttle: number, url: string) {
+async function plainTextKeystroke(
+  browser: Browser,
+  throttle: number,
+  url: string,
+): Promise<Omit<TextKeystroke, 'fetchedBeforeOpen'>> {
   const tab = await openRunTab(browser, throttle);
   try {
     await openPlainField(tab, url);
-    const ms = await timeKeystroke(tab, SEARCH_DOM.plainRow);
+    const first = await timeKeystroke(tab, SEARCH_DOM.plainRow);
     await tab.settle();
-    return { ms, nextMs: await timeKeystroke(tab, SEARCH_DOM.plainRow, NEXT_KEY) };
+    return { first, next: await timeKeystroke(tab, SEARCH_DOM.plainRow, NEXT_KEY) };
   } finally {
     await tab.close();
   }
@@ -142,20 +153,21 @@ export async function measureTextSearch(
   options: TextSearchOptions,
 ): Promise<{ figures: RatioFigure[]; index: TextIndexBytes }> {
   const { json, bytes } = readTextIndex(distDir);
-  const byThrottle: RatioFigure['byThrottle'] = {};
-  const nextByThrottle: RatioFigure['byThrottle'] = {};
+  type Pairs = { app: Keystroke; baseline: Keystroke }[];
+  const firstRuns = new Map<number, Pairs>();
+  const nextRuns = new Map<number, Pairs>();
   let runs = 0;
   let fetched = 0;
   for (const throttle of options.cpuThrottles) {
-    const pairs: Pair[] = [];
-    const nextPairs: Pair[] = [];
+    const pairs: Pairs = [];
+    const nextPairs: Pairs = [];
     for (let i = 0; i < options.runs; i++) {
       options.progress(`text search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       try {
         const app = await appTextKeystroke(browser, throttle, appUrl);
         const baseline = await plainTextKeystroke(browser, throttle, plainUrl);
-        pairs.push({ app: app.ms, baseline: baseline.ms });
-        nextPairs.push({ app: app.nextMs, baseline: baseline.nextMs });
+        pairs.push({ app: app.first, baseline: baseline.first });
+        nextPairs.push({ app: app.next, baseline: baseline.next });
         runs++;
         if (app.fetchedBeforeOpen) fetched++;
       } catch (error) {
@@ -164,25 +176,27 @@ export async function measureTextSearch(
         );
       }
     }
-    byThrottle[String(throttle)] = throttledFigure(pairs);
-    nextByThrottle[String(throttle)] = throttledFigure(nextPairs);
+    firstRuns.set(throttle, pairs);
+    nextRuns.set(throttle, nextPairs);
   }
   return {
     figures: [
-      {
-        key: 'textSearchKeystroke',
-        label: `text search keystroke "${KEY}" over ${json.pages.length} pages`,
-        baseline: 'plain text filter',
-        unit: 'ms',
-        byThrottle,
-      },
-      {
-        key: 'textSearchNextKeystroke',
-        label: `text search next keystroke "${KEY}${NEXT_KEY}"`,
-        baseline: 'plain text filter',
-        unit: 'ms',
-        byThrottle: nextByThrottle,
-      },
+      ...keystrokeFigures(
+        {
+          key: 'textSearchKeystroke',
+          label: `text search keystroke "${KEY}" over ${json.pages.length} pages`,
+          baseline: 'plain text filter',
+        },
+        firstRuns,
+      ),
+      ...keystrokeFigures(
+        {
+          key: 'textSearchNextKeystroke',
+          label: `text search next keystroke "${KEY}${NEXT_KEY}"`,
+          baseline: 'plain text filter',
+        },
+        nextRuns,
+      ),
     ],
     index: {
       file: `package/${SEARCH_INDEX_FILE}`,
