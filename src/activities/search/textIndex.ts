@@ -76,7 +76,10 @@ export class TextIndex {
     this.pages = new Map(pages.map((page) => [page.path, { page, words: placedWords(page.text) }]));
     const starts = new Map<string, number>();
     for (const { words } of this.pages.values())
-      for (const { folded } of words) starts.set(folded[0]!, (starts.get(folded[0]!) ?? 0) + 1);
+      for (const { folded } of words) {
+        const first = String.fromCodePoint(folded.codePointAt(0)!);
+        starts.set(first, (starts.get(first) ?? 0) + 1);
+      }
     this.lettersToPrepare = [...starts].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
   }
 
