@@ -94,8 +94,14 @@ export async function timeKeystroke(
   return { ms, workMs: mainThreadWorkMs(events, 'bench-keydown', 'bench-rows-shown') };
 }
 
-/** A keystroke's runs at each CPU throttle: the app's and the baseline's, side by side. */
-export type KeystrokeRuns = ReadonlyMap<number, readonly { app: Keystroke; baseline: Keystroke }[]>;
+/** One run of a keystroke: the app's and the baseline's, side by side. */
+export interface KeystrokePair {
+  readonly app: Keystroke;
+  readonly baseline: Keystroke;
+}
+
+/** The pairs of a keystroke's runs, by CPU throttle. */
+export type KeystrokeRuns = ReadonlyMap<number, readonly KeystrokePair[]>;
 
 /** A keystroke's two figures from the same runs: its time to the frame, and the work in it. */
 export function keystrokeFigures(
@@ -186,9 +192,9 @@ export async function measureSearchKeystroke(
   plainUrl: string,
   options: SearchRunOptions,
 ): Promise<RatioFigure[]> {
-  const runs = new Map<number, { app: Keystroke; baseline: Keystroke }[]>();
+  const runs = new Map<number, KeystrokePair[]>();
   for (const throttle of options.cpuThrottles) {
-    const pairs: { app: Keystroke; baseline: Keystroke }[] = [];
+    const pairs: KeystrokePair[] = [];
     for (let i = 0; i < options.runs; i++) {
       options.progress(`search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       try {

@@ -14,6 +14,7 @@ import {
   SEARCH_DOM,
   timeKeystroke,
   type Keystroke,
+  type KeystrokePair,
 } from './search';
 
 /** A row of a page found by its text. */
@@ -153,14 +154,13 @@ export async function measureTextSearch(
   options: TextSearchOptions,
 ): Promise<{ figures: RatioFigure[]; index: TextIndexBytes }> {
   const { json, bytes } = readTextIndex(distDir);
-  type Pairs = { app: Keystroke; baseline: Keystroke }[];
-  const firstRuns = new Map<number, Pairs>();
-  const nextRuns = new Map<number, Pairs>();
+  const firstRuns = new Map<number, KeystrokePair[]>();
+  const nextRuns = new Map<number, KeystrokePair[]>();
   let runs = 0;
   let fetched = 0;
   for (const throttle of options.cpuThrottles) {
-    const pairs: Pairs = [];
-    const nextPairs: Pairs = [];
+    const pairs: KeystrokePair[] = [];
+    const nextPairs: KeystrokePair[] = [];
     for (let i = 0; i < options.runs; i++) {
       options.progress(`text search keystroke, ${throttle}× CPU, run ${i + 1} of ${options.runs}`);
       try {
